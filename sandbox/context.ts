@@ -1,0 +1,35 @@
+import type Database from 'better-sqlite3';
+import type { FaultInjector } from './fault_injector';
+import type { PushHub } from './push_hub';
+import type { RequestRecorder } from './request_recorder';
+import type { Router } from './router';
+
+export interface AnalyticsEvent {
+  readonly name: string;
+  readonly at: string;
+}
+
+/** Everything a route module may use: the database and the sandbox's in-memory development state. */
+export interface SandboxContext {
+  readonly db: Database.Database;
+  /** One console line; silent when the sandbox was started with `log: false`. */
+  readonly log: (line: string) => void;
+  publishedVersion: string;
+  readonly push: PushHub;
+  readonly faults: FaultInjector;
+  readonly recorder: RequestRecorder;
+  readonly analytics: AnalyticsEvent[];
+  /** Aborted when the sandbox closes, so that pending delays end. */
+  readonly shutdown: AbortSignal;
+}
+
+/**
+ * A group of routes with the tables it owns. `schema` runs on every start (CREATE ... IF NOT EXISTS);
+ * `seed` runs once per database, the first time the module meets it, after every module's schema.
+ */
+export interface SandboxModule {
+  readonly name: string;
+  readonly schema?: string;
+  readonly seed?: (db: Database.Database) => void;
+  readonly routes: (router: Router, ctx: SandboxContext) => void;
+}

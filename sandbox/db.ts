@@ -1,0 +1,24 @@
+import Database from 'better-sqlite3';
+import type { SandboxModule } from './context';
+
+/**
+ * Opens (or creates) the sandbox database, applies every module's tables and seeds each module the
+ * first time it meets this database, so a module added later still gets its data in an old file.
+ */
+export function openDatabase(file: string, modules: readonly SandboxModule[]): Database.Database {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS seeded_modules (name TEXT PRIMARY KEY)');
+  for (const module of modules) if (module.schema !== undefined) db.exec(module.schema);
+  const isSeeded = db.prepare<[string], { name: string }>('SELECT name FROM seeded_modules WHERE name = ?');
+  const markSeeded = db.prepare('INSERT INTO seeded_modules (name) VALUES (?)');
+  db.transaction(() => {
+    for (const module of modules) {
+      if (module.seed === undefined || isSeeded.get(module.name) !== undefined) continue;
+      module.seed(db);
+      markSeeded.run(module.name);
+    }
+  })();
+  return db;
+}

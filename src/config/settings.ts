@@ -1,0 +1,155 @@
+/**
+ * Every deployment value of the app, read once at start from config.json (served beside index.html).
+ * A deployment swaps that file; nothing here is written into the logic.
+ */
+export interface Settings {
+  /** Scheme and host of the dealer portal; every portal path starting with "/api/" is appended to it. */
+  readonly portalBaseUrl: string;
+  /** Seconds after which a portal request is given up as a connection failure. */
+  readonly requestTimeoutSeconds: number;
+  /** Map tile address template with {z}, {x} and {y}. */
+  readonly mapTileUrl: string;
+  /** Browser builds only: the push channel (server-sent events) and the analytics collector. */
+  readonly webPushChannelUrl: string;
+  readonly webAnalyticsUrl: string;
+  /** The app's identifier in the app store and the store's details page address (queried with "id"). */
+  readonly storeAppId: string;
+  readonly storePageUrl: string;
+  readonly brandWebsiteUrl: string;
+  readonly motoringClubBaseUrl: string;
+  readonly motoringClubUserName: string;
+  readonly motoringClubPassword: string;
+  readonly motoringClubClientSecret: string;
+  readonly motoringClubSchemeId: string;
+  readonly assistanceBaseUrl: string;
+  readonly assistanceNamespace: string;
+  readonly assistanceUserName: string;
+  readonly assistancePassword: string;
+  readonly assistanceClientSchemeGuid: string;
+  readonly mapsBaseUrl: string;
+  readonly mapsApiKey: string;
+  /** The maps site's directions link opened outside the app. */
+  readonly mapsDirectionsLinkUrl: string;
+  readonly contactNumber: string;
+  readonly contactEmail: string;
+  readonly faxNumber: string;
+  readonly motoringClubPhone: string;
+  readonly assistancePhone: string;
+  readonly customerCareNumber: string;
+  readonly facebookUrl: string;
+  readonly facebookName: string;
+  readonly twitterUrl: string;
+  readonly twitterName: string;
+  readonly instagramUrl: string;
+  readonly instagramName: string;
+  readonly videoThumbnailHost: string;
+  readonly launchFilmUrl: string;
+}
+
+type Kind = 'url' | 'text' | 'seconds';
+
+/** The keys of config.json with what each must hold, in the order the README documents them. */
+export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
+  portalBaseUrl: 'url',
+  requestTimeoutSeconds: 'seconds',
+  mapTileUrl: 'text',
+  webPushChannelUrl: 'url',
+  webAnalyticsUrl: 'url',
+  storeAppId: 'text',
+  storePageUrl: 'url',
+  brandWebsiteUrl: 'url',
+  motoringClubBaseUrl: 'url',
+  motoringClubUserName: 'text',
+  motoringClubPassword: 'text',
+  motoringClubClientSecret: 'text',
+  motoringClubSchemeId: 'text',
+  assistanceBaseUrl: 'url',
+  assistanceNamespace: 'text',
+  assistanceUserName: 'text',
+  assistancePassword: 'text',
+  assistanceClientSchemeGuid: 'text',
+  mapsBaseUrl: 'url',
+  mapsApiKey: 'text',
+  mapsDirectionsLinkUrl: 'url',
+  contactNumber: 'text',
+  contactEmail: 'text',
+  faxNumber: 'text',
+  motoringClubPhone: 'text',
+  assistancePhone: 'text',
+  customerCareNumber: 'text',
+  facebookUrl: 'url',
+  facebookName: 'text',
+  twitterUrl: 'url',
+  twitterName: 'text',
+  instagramUrl: 'url',
+  instagramName: 'text',
+  videoThumbnailHost: 'text',
+  launchFilmUrl: 'url',
+};
+
+/** A config.json that cannot be used; `key` names the offending setting (empty when the file itself is unreadable). */
+export class SettingsError extends Error {
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function readSetting(json: Record<string, unknown>, key: keyof Settings): string | number {
+  const value = json[key];
+  const kind = settingKinds[key];
+  if (kind === 'seconds') {
+    if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+      throw new SettingsError(key, `"${key}" must be a positive number of seconds`);
+    }
+    return value;
+  }
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError(key, `"${key}" is missing or empty`);
+  }
+  if (kind === 'url' && !isHttpUrl(value)) {
+    throw new SettingsError(key, `"${key}" must be an http or https address`);
+  }
+  return kind === 'url' ? value.replace(/\/+$/, '') : value;
+}
+
+/** Validates the decoded config.json into typed settings; throws `SettingsError` naming the first bad key. */
+export function parseSettings(json: unknown): Settings {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new SettingsError('', 'config.json must hold one JSON object');
+  }
+  const record = json as Record<string, unknown>;
+  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [key, readSetting(record, key)]);
+  return Object.freeze(Object.fromEntries(entries)) as unknown as Settings;
+}
+
+/** Fetches and validates config.json beside index.html. */
+export async function loadSettings(fetchFn: typeof fetch = fetch, url = 'config.json'): Promise<Settings> {
+  let text: string;
+  try {
+    const reply = await fetchFn(url, { cache: 'no-store' });
+    if (!reply.ok) throw new Error(`status ${reply.status}`);
+    text = await reply.text();
+  } catch (error) {
+    throw new SettingsError('', `config.json could not be loaded (${(error as Error).message})`);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new SettingsError('', 'config.json is not valid JSON');
+  }
+  return parseSettings(json);
+}

@@ -1,0 +1,105 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadSettings, type Settings } from './config/settings';
+import { NavigatorView } from './navigation/navigator_view';
+import { pageRoute, removeEveryRoute } from './navigation/navigator';
+import { NetworkHelper } from './network/network_helper';
+import { WebApiHelper } from './network/web_api_helper';
+import { createPlatformServices, type PlatformServices } from './platform/platform_services';
+import { NotificationBanner } from './platform/notification_banner';
+import { SnackBarHost } from './resource/snack_bar_host';
+import { AppColors, appTheme } from './resource/theme';
+import { Routes } from './routes';
+import { screenRoutes } from './screen_routes';
+import type { AppServices } from './ui/app_services';
+import { StartupErrorPage } from './ui/startup_error_page';
+import { ServicesContext } from './ui/use_screen_state';
+import { NavKey } from './utils/nav_key';
+import { PreferenceHelper } from './utils/preference_helper';
+import { SnackBarQueue } from './utils/snack_bar_queue';
+import { systemTimers } from './utils/timers';
+
+function buildServices(settings: Settings, platform: PlatformServices): AppServices {
+  const network = () =>
+    new NetworkHelper({
+      fetch: (input, init) => fetch(input, init),
+      prefs: PreferenceHelper,
+      version: platform.packageInfo.version,
+      portalBaseUrl: settings.portalBaseUrl,
+      requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    });
+  return {
+    navigator: NavKey.navKey,
+    screens: screenRoutes,
+    webApi: () => new WebApiHelper({ network, portalBaseUrl: settings.portalBaseUrl }),
+    network,
+    prefs: PreferenceHelper,
+    analytics: platform.analytics,
+    snackBars: new SnackBarQueue(systemTimers),
+    timers: systemTimers,
+    random: Math.random,
+    settings,
+    packageInfo: platform.packageInfo,
+    connectivity: platform.connectivity,
+    deviceInfo: platform.deviceInfo,
+    pushMessaging: platform.pushMessaging,
+    localNotifications: platform.localNotifications,
+    barcodeScanner: platform.barcodeScanner,
+    urlLauncher: platform.urlLauncher,
+    lifecycle: platform.lifecycle,
+  };
+}
+
+/** The root element: theme, the one navigator (always starting on the splash screen), snack bars and banners. */
+export function MyApp({ services, platform }: { services: AppServices; platform: PlatformServices }) {
+  useEffect(() => {
+    void platform.shell.setStatusBarColor(AppColors.statusBar);
+    void services.prefs.load();
+    void platform.shell.lockPortrait();
+  }, [services, platform]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <NavigatorView navigator={services.navigator} />
+        <SnackBarHost queue={services.snackBars} />
+        <NotificationBanner notifications={platform.localNotifications} />
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+function connectSystemBack(services: AppServices, platform: PlatformServices): void {
+  platform.shell.onBack(() => {
+    void services.navigator.maybePop().then((handled) => {
+      if (!handled) platform.shell.exitApp();
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  let settings: Settings;
+  try {
+    settings = await loadSettings();
+  } catch (error) {
+    root.render(<StartupErrorPage error={error} />);
+    return;
+  }
+  const platform = createPlatformServices(settings);
+  PreferenceHelper.useStore(platform.store);
+  await PreferenceHelper.load();
+  const services = buildServices(settings, platform);
+  const navigator = services.navigator;
+  navigator.setRoutes(Routes.routes);
+  void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
+  connectSystemBack(services, platform);
+  root.render(<MyApp services={services} platform={platform} />);
+}
+
+void main();

@@ -1,0 +1,62 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Navigator, RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const barrier: CSSProperties = {
+  ...layer,
+  background: 'rgba(0, 0, 0, 0.54)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function topPageIndex(entries: readonly RouteEntry[]): number {
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    if (entries[index].route.kind === 'page') return index;
+  }
+  return -1;
+}
+
+/**
+ * Draws the navigator's stack: every route stays mounted so its state survives; pages beneath the top page are hidden
+ * and inert; dialogs draw over the top page on a darkened barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const shownPage = topPageIndex(entries);
+  const topIndex = entries.length - 1;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {entries.map((entry, index) => {
+        const scope = { navigator, routeId: entry.id, isCurrent: index === topIndex };
+        const hidden = index < shownPage;
+        const covered = index !== topIndex;
+        return (
+          <RouteContext.Provider key={entry.id} value={scope}>
+            {entry.route.kind === 'page' ? (
+              <div style={layer} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+                {entry.element}
+              </div>
+            ) : (
+              <DialogLayer entry={entry} navigator={navigator} covered={covered} />
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}
+
+function DialogLayer({ entry, navigator, covered }: { entry: RouteEntry; navigator: Navigator; covered: boolean }) {
+  const closeOnBarrier = () => {
+    if (entry.route.barrierDismissible) navigator.popRoute(entry.id);
+  };
+  return (
+    <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
+      <div role="dialog" aria-modal="true" onClick={(event) => event.stopPropagation()} style={{ display: 'contents' }}>
+        {entry.element}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import type { Preferences } from '../utils/preference_helper';
+import { PrefKeys } from '../utils/preference_helper';
+import { ConnectionError } from './network_errors';
+
+export interface NetworkHelperDeps {
+  readonly fetch: typeof fetch;
+  readonly prefs: Preferences;
+  /** The app's own version name, sent as the "version" header. */
+  readonly version: string;
+  readonly portalBaseUrl: string;
+  readonly requestTimeoutSeconds: number;
+}
+
+export type JsonBody = Record<string, unknown> | null;
+
+/** The status table of the portal's replies: the body text, or the failure text to throw. */
+const failureByStatus: Readonly<Record<number, string>> = {
+  204: 'No Content',
+  401: 'unauthenticated',
+  405: 'Method Not Allowed Http Exception',
+};
+
+const statusesWithMessageHeader = new Set([403, 422, 423]);
+const successStatuses = new Set([200, 201, 202, 203]);
+
+/** Sent when a 403, 422 or 423 reply carries no "message" header. */
+export const fallbackFailureText = 'Error while fetching data';
+
+/**
+ * Sends one portal request with the fixed headers and the bearer token, and turns the reply into its body text or
+ * a thrown failure text. A new instance serves each call; it keeps nothing between calls.
+ */
+export class NetworkHelper {
+  constructor(private readonly deps: NetworkHelperDeps) {}
+
+  async post(url: string, body: JsonBody, options: { withToken?: boolean } = {}): Promise<string> {
+    const headers = await this._initHeaders(options.withToken ?? true);
+    return this.send(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  /** The only GET of the app: the published version. */
+  async get(): Promise<string> {
+    const headers = await this._initHeaders(true);
+    return this.send(`${this.deps.portalBaseUrl}/api/version`, { method: 'GET', headers });
+  }
+
+  async _initHeaders(withToken: boolean): Promise<[string, string][]> {
+    await this.deps.prefs.load();
+    const headers: [string, string][] = [
+      ['Content-type', 'application/json'],
+      ['Accept', 'application/json'],
+      ['version', this.deps.version],
+      ['deviceType', '1'],
+    ];
+    const token = this.deps.prefs.getString(PrefKeys.authToken);
+    if (withToken && token !== '') headers.push(['Authorization', `Bearer ${token}`]);
+    return headers;
+  }
+
+  responseHandler(status: number, body: string, header: (name: string) => string | null): string {
+    if (body !== '' && successStatuses.has(status)) return body;
+    if (statusesWithMessageHeader.has(status)) return fail(header('message') ?? fallbackFailureText);
+    return fail(failureByStatus[status] ?? fallbackFailureText);
+  }
+
+  private async send(url: string, init: RequestInit): Promise<string> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.deps.requestTimeoutSeconds * 1000);
+    try {
+      const reply = await this.fetchOrConnectionError(url, { ...init, signal: controller.signal });
+      const body = await reply.text().catch(() => {
+        throw new ConnectionError('Connection closed before the reply was read');
+      });
+      return this.responseHandler(reply.status, body, (name) => reply.headers.get(name));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async fetchOrConnectionError(url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await this.deps.fetch(url, init);
+    } catch (error) {
+      const aborted = (error as Error).name === 'AbortError';
+      throw new ConnectionError(aborted ? 'The server took too long to answer' : 'Could not reach the server');
+    }
+  }
+}
+
+function fail(text: string): never {
+  throw new Error(text);
+}

@@ -1,0 +1,39 @@
+import { createTheme } from '@mui/material/styles';
+
+/** The app's colours, as the screens name them. */
+export const AppColors = {
+  primary: '#636569',
+  dark: '#0D0D0D',
+  statusBar: '#0D0D0D',
+  appBar: '#0C1848',
+  grey: '#ACACAC',
+  white: '#FFFFFF',
+} as const;
+
+/** The screen gradient, top to bottom. */
+export const screenGradientColors = [
+  '#0C1848',
+  '#242F5A',
+  '#3D466D',
+  '#555D7F',
+  '#6D7491',
+  '#868CA4',
+  '#9EA3B6',
+  '#B6BAC8',
+] as const;
+
+export const screenGradient = `linear-gradient(to bottom, ${screenGradientColors.join(', ')})`;
+
+export const fontNormal = '"Roboto", system-ui, sans-serif';
+
+export const appTheme = createTheme({
+  palette: {
+    primary: { main: AppColors.primary },
+    text: { primary: AppColors.white },
+  },
+  typography: { fontFamily: fontNormal },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiAppBar: { styleOverrides: { root: { backgroundColor: AppColors.primary } } },
+  },
+});

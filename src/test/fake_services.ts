@@ -1,0 +1,128 @@
+import { parseSettings, type Settings } from '../config/settings';
+import { Navigator, type AppRoute } from '../navigation/navigator';
+import { NetworkHelper } from '../network/network_helper';
+import { WebApiHelper } from '../network/web_api_helper';
+import { FakeAnalytics } from '../platform/analytics';
+import { FakeBarcodeScanner } from '../platform/barcode_scanner';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeDeviceInfo } from '../platform/device_info';
+import { FakeKeyValueStore } from '../platform/key_value_store';
+import { FakeAppLifecycle } from '../platform/lifecycle';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging } from '../platform/push_messaging';
+import { FakeUrlLauncher } from '../platform/url_launcher';
+import type { AppServices } from '../ui/app_services';
+import type { RecordedRoute, ScreenRoutes } from '../ui/screen_routes';
+import { PreferenceHelper } from '../utils/preference_helper';
+import { SnackBarQueue } from '../utils/snack_bar_queue';
+import { systemTimers } from '../utils/timers';
+import { FakePortal } from './fake_portal';
+import configJson from '../../public/config.json';
+
+export const testSettings: Settings = parseSettings({ ...configJson, portalBaseUrl: 'https://portal.test' });
+
+/** Records every snack bar text in the order asked, besides queueing it. */
+export class RecordingSnackBars extends SnackBarQueue {
+  readonly texts: { text: string; seconds: number; replacing: boolean }[] = [];
+
+  override show(text: string, seconds = 2): void {
+    this.texts.push({ text, seconds, replacing: false });
+    super.show(text, seconds);
+  }
+
+  override showReplacing(text: string, seconds = 2): void {
+    this.texts.push({ text, seconds, replacing: true });
+    super.showReplacing(text, seconds);
+  }
+
+  get lastText(): string | undefined {
+    return this.texts[this.texts.length - 1]?.text;
+  }
+}
+
+/**
+ * A screen table whose every entry records its screen name and arguments instead of building a view.
+ * Names ending in "Dialog" or "Popup"/"PopUp..." give dialog routes, everything else pages.
+ */
+export function recordingScreenRoutes(): ScreenRoutes {
+  return new Proxy({} as ScreenRoutes, {
+    get: (_target, name) =>
+      (...args: unknown[]): RecordedRoute => ({
+        kind: /dialog|popup|picker/i.test(String(name)) ? 'dialog' : 'page',
+        name: String(name),
+        args,
+        build: () => null,
+      }),
+  });
+}
+
+export interface FakeServices extends AppServices {
+  readonly portal: FakePortal;
+  readonly analytics: FakeAnalytics;
+  readonly snackBars: RecordingSnackBars;
+  readonly connectivity: FakeConnectivity;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly barcodeScanner: FakeBarcodeScanner;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly store: FakeKeyValueStore;
+}
+
+/**
+ * Fake services over a scripted portal and a fresh in-memory store (already loaded). The navigator starts with one
+ * route named "/start" so pushes and pops can be observed.
+ */
+export async function makeServices(overrides: Partial<FakeServices> = {}): Promise<FakeServices> {
+  const store = overrides.store ?? new FakeKeyValueStore();
+  PreferenceHelper.useStore(store);
+  await PreferenceHelper.load();
+  const portal = overrides.portal ?? new FakePortal();
+  const settings = overrides.settings ?? testSettings;
+  const network = () =>
+    new NetworkHelper({
+      fetch: portal.fetch,
+      prefs: PreferenceHelper,
+      version: '1.0.0',
+      portalBaseUrl: settings.portalBaseUrl,
+      requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    });
+  const navigator = new Navigator();
+  navigator.setRoutes(new Map([['/splash', () => null], ['/home', () => null], ['/landing', () => null]]));
+  void navigator.push({ kind: 'page', name: '/start', build: () => null });
+  return {
+    navigator,
+    screens: recordingScreenRoutes(),
+    webApi: () => new WebApiHelper({ network, portalBaseUrl: settings.portalBaseUrl }),
+    network,
+    prefs: PreferenceHelper,
+    analytics: new FakeAnalytics(),
+    snackBars: new RecordingSnackBars(systemTimers),
+    timers: systemTimers,
+    random: () => 0,
+    settings,
+    packageInfo: { version: '1.0.0' },
+    connectivity: new FakeConnectivity(),
+    deviceInfo: new FakeDeviceInfo(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    urlLauncher: new FakeUrlLauncher(),
+    lifecycle: new FakeAppLifecycle(),
+    store,
+    portal,
+    ...overrides,
+  };
+}
+
+/** The route on top of the navigator, with its recorded arguments when it came from the fake screen table. */
+export function topRoute(services: AppServices): (AppRoute & Partial<RecordedRoute>) | undefined {
+  return services.navigator.top?.route;
+}
+
+/** Lets pending promise continuations run. */
+export async function flush(times = 5): Promise<void> {
+  for (let index = 0; index < times; index += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

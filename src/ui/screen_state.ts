@@ -1,0 +1,121 @@
+import { removeEveryRoute } from '../navigation/navigator';
+import { failureText, isUnauthenticated } from '../network/network_errors';
+import type { TimerHandle } from '../utils/timers';
+import type { AppServices } from './app_services';
+
+/**
+ * The base of every screen's state: the state's fields change only inside `setState`, which then tells the view.
+ * After `dispose` the state is unmounted: late replies are ignored, timers are stopped and listeners removed.
+ */
+export abstract class ScreenState {
+  busy = false;
+  private live = true;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(protected readonly services: AppServices) {}
+
+  get mounted(): boolean {
+    return this.live;
+  }
+
+  /** Runs once when the screen is first shown: the screen's "on start" work. */
+  init(): void {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  setState(update?: () => void): void {
+    if (!this.live) return;
+    update?.();
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  showProgress(on: boolean): void {
+    this.setState(() => {
+      this.busy = on;
+    });
+  }
+
+  showSnackBar(text: string, seconds = 2): void {
+    if (this.live) this.services.snackBars.show(text, seconds);
+  }
+
+  /** Replaces the snack bar showing, if any, with this message. */
+  showErrorMesssage(text: string): void {
+    if (this.live) this.services.snackBars.showReplacing(text);
+  }
+
+  /** Logs an analytics event without waiting; a failure is dropped. */
+  addEventInGoogleAnalytics(name: string): void {
+    this.services.analytics.logEvent(name).catch(() => undefined);
+  }
+
+  /** Signs out locally and starts again at the splash screen, with the history cleared. */
+  endSession(): void {
+    this.services.prefs.clear();
+    void this.services.navigator.pushNamedAndRemoveUntil('/splash', removeEveryRoute);
+  }
+
+  /**
+   * The shared reaction of the screens that end the session on an expired token: "unauthenticated" signs out;
+   * anything else hides the busy overlay and shows the failure text.
+   */
+  handleFailureWithSessionEnd(error: unknown): void {
+    if (isUnauthenticated(error)) {
+      this.endSession();
+      return;
+    }
+    this.showProgress(false);
+    this.showSnackBar(failureText(error));
+  }
+
+  dispose(): void {
+    if (!this.live) return;
+    this.live = false;
+    this.disposers.splice(0).forEach((dispose) => {
+      try {
+        dispose();
+      } catch {
+        // a listener or timer that is already gone needs no stopping
+      }
+    });
+    this.listeners.clear();
+  }
+
+  /** Runs `dispose` when the screen goes away. */
+  protected onDispose(dispose: () => void): void {
+    if (this.live) this.disposers.push(dispose);
+    else dispose();
+  }
+
+  /** Settles like `promise` while the screen lives; never settles once it is disposed, so late replies are ignored. */
+  protected alive<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => this.live && resolve(value),
+        (error: unknown) => this.live && reject(error),
+      );
+    });
+  }
+
+  protected startTimeout(milliseconds: number, callback: () => void): TimerHandle {
+    const { timers } = this.services;
+    const handle = timers.setTimeout(callback, milliseconds);
+    this.onDispose(() => timers.clearTimeout(handle));
+    return handle;
+  }
+
+  protected startInterval(milliseconds: number, callback: () => void): TimerHandle {
+    const { timers } = this.services;
+    const handle = timers.setInterval(callback, milliseconds);
+    this.onDispose(() => timers.clearInterval(handle));
+    return handle;
+  }
+}

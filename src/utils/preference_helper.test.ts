@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LoginResponse } from '../model/response/login_response';
+import { FakeKeyValueStore } from '../platform/key_value_store';
+import { PreferenceHelper } from './preference_helper';
+
+const session = LoginResponse.fromJson({ id: 15, firstName: 'Thandi', token: 'tok' });
+
+describe('PreferenceHelper', () => {
+  let store: FakeKeyValueStore;
+
+  beforeEach(async () => {
+    store = new FakeKeyValueStore();
+    PreferenceHelper.useStore(store);
+    await PreferenceHelper.load();
+  });
+
+  it('reads empty texts and no on a fresh install', () => {
+    expect(['AUTH_TOKEN', 'LOGIN_DATA', 'FCM_TOKEN', 'app_version'].map(PreferenceHelper.getString)).toEqual([
+      '', '', '', '',
+    ]);
+    expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
+    expect(PreferenceHelper.getSession()).toBeNull();
+  });
+
+  it('returns a written value at once and keeps it across a restart', async () => {
+    PreferenceHelper.setString('AUTH_TOKEN', 't-1');
+    PreferenceHelper.setBool('IS_SIGN_IN', true);
+    PreferenceHelper.setObject(session);
+    expect(PreferenceHelper.getString('AUTH_TOKEN')).toBe('t-1');
+
+    PreferenceHelper.useStore(store);
+    await PreferenceHelper.load();
+    expect(PreferenceHelper.getString('AUTH_TOKEN')).toBe('t-1');
+    expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(true);
+    expect(PreferenceHelper.getSession()?.id).toBe('15');
+  });
+
+  it('clear signs out but keeps app_version, in memory and in the store', async () => {
+    PreferenceHelper.setString('app_version', '1.0.0');
+    PreferenceHelper.setString('AUTH_TOKEN', 't-1');
+    PreferenceHelper.setString('FCM_TOKEN', 'push');
+    PreferenceHelper.setBool('IS_SIGN_IN', true);
+    PreferenceHelper.setObject(session);
+    PreferenceHelper.clear();
+    const expectSignedOut = () => {
+      expect(['AUTH_TOKEN', 'LOGIN_DATA', 'FCM_TOKEN'].map(PreferenceHelper.getString)).toEqual(['', '', '']);
+      expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
+      expect(PreferenceHelper.getString('app_version')).toBe('1.0.0');
+    };
+    expectSignedOut();
+    await Promise.resolve();
+    PreferenceHelper.useStore(store);
+    await PreferenceHelper.load();
+    expectSignedOut();
+  });
+
+  it('treats a damaged store as empty instead of failing the start', async () => {
+    store.values.set('IS_SIGN_IN', '{not json');
+    store.values.set('LOGIN_DATA', JSON.stringify('[1,2]'));
+    PreferenceHelper.useStore(store);
+    await PreferenceHelper.load();
+    expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
+    expect(PreferenceHelper.getObject()).toBeNull();
+  });
+});
