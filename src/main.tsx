@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createPlatformServices(settings);
-  PreferenceHelper.useStore(platform.store);
+  PreferenceHelper.attachStore(platform.store);
   await PreferenceHelper.load();
   const services = buildServices(settings, platform);
   const navigator = services.navigator;

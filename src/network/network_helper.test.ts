@@ -21,7 +21,7 @@ describe('NetworkHelper', () => {
   let portal: FakePortal;
 
   beforeEach(async () => {
-    PreferenceHelper.useStore(new FakeKeyValueStore());
+    PreferenceHelper.attachStore(new FakeKeyValueStore());
     await PreferenceHelper.load();
     portal = new FakePortal();
   });

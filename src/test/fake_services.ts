@@ -76,7 +76,7 @@ export interface FakeServices extends AppServices {
  */
 export async function makeServices(overrides: Partial<FakeServices> = {}): Promise<FakeServices> {
   const store = overrides.store ?? new FakeKeyValueStore();
-  PreferenceHelper.useStore(store);
+  PreferenceHelper.attachStore(store);
   await PreferenceHelper.load();
   const portal = overrides.portal ?? new FakePortal();
   const settings = overrides.settings ?? testSettings;

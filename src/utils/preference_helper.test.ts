@@ -10,7 +10,7 @@ describe('PreferenceHelper', () => {
 
   beforeEach(async () => {
     store = new FakeKeyValueStore();
-    PreferenceHelper.useStore(store);
+    PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
   });
 
@@ -28,7 +28,7 @@ describe('PreferenceHelper', () => {
     PreferenceHelper.setObject(session);
     expect(PreferenceHelper.getString('AUTH_TOKEN')).toBe('t-1');
 
-    PreferenceHelper.useStore(store);
+    PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
     expect(PreferenceHelper.getString('AUTH_TOKEN')).toBe('t-1');
     expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(true);
@@ -49,7 +49,7 @@ describe('PreferenceHelper', () => {
     };
     expectSignedOut();
     await Promise.resolve();
-    PreferenceHelper.useStore(store);
+    PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
     expectSignedOut();
   });
@@ -57,7 +57,7 @@ describe('PreferenceHelper', () => {
   it('treats a damaged store as empty instead of failing the start', async () => {
     store.values.set('IS_SIGN_IN', '{not json');
     store.values.set('LOGIN_DATA', JSON.stringify('[1,2]'));
-    PreferenceHelper.useStore(store);
+    PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
     expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
     expect(PreferenceHelper.getObject()).toBeNull();

@@ -24,7 +24,7 @@ export class PreferenceHelper {
   private static _memoryPrefs = new Map<string, PrefValue>();
 
   /** Chooses the platform store; called once by start-up (and by tests, which get a fresh state). */
-  static useStore(store: KeyValueStore): void {
+  static attachStore(store: KeyValueStore): void {
     PreferenceHelper.backing = store;
     PreferenceHelper.prefs = null;
     PreferenceHelper.loading = null;

@@ -1,0 +1,354 @@
+import type Database from 'better-sqlite3';
+import {
+  authSchema,
+  hashPassword,
+  hashPasswordSync,
+  issueToken,
+  passwordMatches,
+  requireSignIn,
+  revokeToken,
+  type PasswordHash,
+} from './auth';
+import type { SandboxContext, SandboxModule } from './context';
+import {
+  bodyObject,
+  isEmail,
+  optionalText,
+  requiredId,
+  requiredPastDate,
+  requiredText,
+  requiredVin,
+  type JsonObject,
+} from './fields';
+import { HttpError, json, refusal } from './http_util';
+import { consumeOtp, issueOtp, liveOtp, otpSchema } from './otp';
+import { refuseUnknownDealer } from './routes_reference';
+import { seedAccounts } from './seed_data';
+import { insertVehicle, refuseTakenVin, refuseUnknownModel, type VehicleFields } from './vehicle_store';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_salt TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  contact_number TEXT NOT NULL,
+  dob TEXT NOT NULL,
+  preferred_dealer_id INTEGER NOT NULL REFERENCES dealers(id),
+  selling_dealer_id INTEGER NOT NULL REFERENCES dealers(id),
+  role TEXT NOT NULL DEFAULT 'customer',
+  is_verified INTEGER NOT NULL DEFAULT 0,
+  sign_up_device_token TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  device_type TEXT NOT NULL,
+  device_token TEXT NOT NULL,
+  user_id INTEGER,
+  updated_at INTEGER NOT NULL
+);
+${authSchema}
+${otpSchema}`;
+
+export const accountTexts = {
+  wrongCredentials: 'Invalid email or password.',
+  unknownEmail: 'We could not find an account with that email address.',
+  emailTaken: 'The email has already been taken.',
+  notConfirmed: 'This account is already registered but not confirmed. Please confirm account using OTP code!',
+  alreadyConfirmed: 'This account is already confirmed. Please login.',
+  disclaimer: 'Please accept the terms and conditions.',
+};
+
+interface UserRow {
+  id: number;
+  email: string;
+  password_salt: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  contact_number: string;
+  dob: string;
+  preferred_dealer_id: number;
+  selling_dealer_id: number;
+  role: string;
+  is_verified: number;
+}
+
+const storedHash = (user: UserRow): PasswordHash => ({ salt: user.password_salt, hash: user.password_hash });
+
+/**
+ * Passwords are compared without surrounding blanks: sign-in trims what it sends while registration
+ * sends the text as typed, and both must name the same password.
+ */
+const normalisePassword = (password: string): string => password.trim();
+
+function findUser(db: Database.Database, email: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email.trim());
+}
+
+function userById(db: Database.Database, id: number): UserRow {
+  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+function dealerName(db: Database.Database, id: number): string | null {
+  return db.prepare<[number], { name: string }>('SELECT name FROM dealers WHERE id = ?').get(id)?.name ?? null;
+}
+
+/** The portal's session record. */
+function loginResponse(db: Database.Database, user: UserRow, token: string | null): JsonObject {
+  return {
+    id: user.id,
+    is_verify: user.is_verified === 1 ? '1' : '0',
+    firstName: user.first_name,
+    lastName: user.last_name,
+    email: user.email,
+    dob: user.dob,
+    preferredDealer: user.preferred_dealer_id,
+    preferredDealerName: dealerName(db, user.preferred_dealer_id),
+    sellingDealer: user.selling_dealer_id,
+    sellingDealerName: dealerName(db, user.selling_dealer_id),
+    role: user.role,
+    token,
+    contactNumber: user.contact_number,
+  };
+}
+
+function rawPassword(body: JsonObject): string {
+  const password = body.password;
+  if (typeof password !== 'string' || password.trim() === '') throw refusal('The password field is required.');
+  return password;
+}
+
+function requiredEmail(body: JsonObject): string {
+  const email = requiredText(body, 'email', 'email');
+  if (!isEmail(email)) throw refusal('The email must be a valid email address.');
+  return email;
+}
+
+/** The account behind e-mail and password, or the portal's refusal. */
+async function signedInUser(db: Database.Database, body: JsonObject): Promise<UserRow> {
+  const email = requiredText(body, 'email', 'email');
+  const password = rawPassword(body);
+  const user = findUser(db, email);
+  if (user === undefined || !(await passwordMatches(normalisePassword(password), storedHash(user)))) {
+    throw refusal(accountTexts.wrongCredentials);
+  }
+  return user;
+}
+
+function sendOtp(ctx: SandboxContext, user: UserRow): void {
+  ctx.log(`OTP for ${user.email}: ${issueOtp(ctx.db, user.id)}`);
+}
+
+/** The account fields that a registration sets. */
+interface UserFields {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly contactNumber: string;
+  readonly dob: string;
+  readonly preferredDealerId: number;
+  readonly sellingDealerId: number;
+  readonly deviceToken: string;
+}
+
+interface SignUp {
+  readonly user: UserFields;
+  readonly vehicle: VehicleFields;
+  readonly categoryId: number;
+}
+
+function readSignUp(body: JsonObject): SignUp {
+  const now = Date.now();
+  const vin = requiredVin(body, 'vinNo');
+  const firstName = requiredText(body, 'firstName', 'first name');
+  const lastName = requiredText(body, 'lastName', 'last name');
+  const password = rawPassword(body);
+  if (password.length < 6) throw refusal('The password must be at least 6 characters.');
+  const email = requiredEmail(body);
+  const contactNumber = requiredText(body, 'contactNumber', 'contact number');
+  const dob = requiredPastDate(body, 'dob', 'dob', now);
+  const preferredDealerId = requiredId(body, 'preferredDealer', 'preferred dealer');
+  const modelId = requiredId(body, 'model', 'model');
+  const sellingDealerId = requiredId(body, 'sellingDealer', 'selling dealer');
+  if (optionalText(body, 'disclaimer') !== '1') throw refusal(accountTexts.disclaimer);
+  const dateOfPurchase = requiredPastDate(body, 'dateOfPurchase', 'date of purchase', now);
+  const registrationNumber = requiredText(body, 'vehicleRegistrationNumber', 'vehicle registration number');
+  const categoryId = requiredId(body, 'productCategoryId', 'product category');
+  const deviceToken = optionalText(body, 'deviceToken') ?? '';
+  return {
+    user: { email, firstName, lastName, contactNumber, dob, preferredDealerId, sellingDealerId, deviceToken },
+    vehicle: { vin, registrationNumber, dateOfPurchase, modelId },
+    categoryId,
+  };
+}
+
+function insertUser(db: Database.Database, user: UserFields, password: PasswordHash, verified: boolean): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (email, password_salt, password_hash, first_name, last_name, contact_number, dob,
+         preferred_dealer_id, selling_dealer_id, is_verified, sign_up_device_token)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.email,
+      password.salt,
+      password.hash,
+      user.firstName,
+      user.lastName,
+      user.contactNumber,
+      user.dob,
+      user.preferredDealerId,
+      user.sellingDealerId,
+      verified ? 1 : 0,
+      user.deviceToken,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+async function register(ctx: SandboxContext, body: JsonObject): Promise<JsonObject> {
+  const { db } = ctx;
+  const signUp = readSignUp(body);
+  const password = await hashPassword(normalisePassword(rawPassword(body)));
+  const existing = findUser(db, signUp.user.email);
+  if (existing?.is_verified === 1) throw refusal(accountTexts.emailTaken);
+  if (existing !== undefined) {
+    if (liveOtp(db, existing.id) === undefined) sendOtp(ctx, existing);
+    throw refusal(accountTexts.notConfirmed);
+  }
+  refuseTakenVin(db, signUp.vehicle.vin);
+  refuseUnknownModel(db, signUp.vehicle.modelId, signUp.categoryId);
+  refuseUnknownDealer(db, signUp.user.preferredDealerId, 'preferred dealer');
+  refuseUnknownDealer(db, signUp.user.sellingDealerId, 'selling dealer');
+  const userId = db.transaction(() => {
+    const id = insertUser(db, signUp.user, password, false);
+    insertVehicle(db, id, signUp.vehicle);
+    return id;
+  })();
+  const user = userById(db, userId);
+  sendOtp(ctx, user);
+  return loginResponse(db, user, null);
+}
+
+/** The unconfirmed account that an OTP request names. */
+function accountAwaitingOtp(db: Database.Database, body: JsonObject): UserRow {
+  const user = findUser(db, requiredText(body, 'email', 'email'));
+  if (user === undefined) throw refusal(accountTexts.unknownEmail);
+  if (user.is_verified === 1) throw refusal(accountTexts.alreadyConfirmed);
+  return user;
+}
+
+function readOtp(body: JsonObject): number {
+  const otp = body.otp;
+  if (otp === undefined || otp === null || otp === '') throw refusal('The otp field is required.');
+  const value = typeof otp === 'string' && /^\d{1,9}$/.test(otp.trim()) ? Number(otp) : otp;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw refusal('The otp must be a number.');
+  return value;
+}
+
+async function verifyOtp(db: Database.Database, body: JsonObject): Promise<JsonObject> {
+  const user = accountAwaitingOtp(db, body);
+  const otp = readOtp(body);
+  if (!(await passwordMatches(normalisePassword(rawPassword(body)), storedHash(user)))) {
+    throw refusal(accountTexts.wrongCredentials);
+  }
+  consumeOtp(db, user.id, otp);
+  db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
+  return loginResponse(db, userById(db, user.id), issueToken(db, user.id));
+}
+
+function updateProfile(db: Database.Database, userId: number, token: string, body: JsonObject): JsonObject {
+  if (requiredId(body, 'id', 'id') !== userId) throw new HttpError(403, 'You can only update your own profile.');
+  const firstName = requiredText(body, 'firstName', 'first name');
+  const lastName = requiredText(body, 'lastName', 'last name');
+  const contactNumber = requiredText(body, 'contactNumber', 'contact number');
+  const dob = requiredPastDate(body, 'dob', 'dob', Date.now());
+  const preferredDealerId = requiredId(body, 'preferredDealer', 'preferred dealer');
+  const sellingDealerId = requiredId(body, 'sellingDealer', 'selling dealer');
+  refuseUnknownDealer(db, preferredDealerId, 'preferred dealer');
+  refuseUnknownDealer(db, sellingDealerId, 'selling dealer');
+  // The e-mail address is the sign-in name and stays as it is.
+  db.prepare(
+    `UPDATE users SET first_name = ?, last_name = ?, contact_number = ?, dob = ?, preferred_dealer_id = ?,
+       selling_dealer_id = ? WHERE id = ?`,
+  ).run(firstName, lastName, contactNumber, dob, preferredDealerId, sellingDealerId, userId);
+  return loginResponse(db, userById(db, userId), token);
+}
+
+function updateDevice(db: Database.Database, body: JsonObject): void {
+  const deviceId = requiredText(body, 'deviceId', 'device id');
+  const userId = requiredText(body, 'userId', 'user id');
+  if (userId !== '0' && !(/^\d+$/.test(userId) && db.prepare('SELECT id FROM users WHERE id = ?').get(Number(userId)))) {
+    throw refusal('The selected user id is invalid.');
+  }
+  db.prepare(
+    `INSERT INTO devices (device_id, device_type, device_token, user_id, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET device_type = excluded.device_type, device_token = excluded.device_token,
+       user_id = excluded.user_id, updated_at = excluded.updated_at`,
+  ).run(
+    deviceId,
+    optionalText(body, 'deviceType') ?? '',
+    optionalText(body, 'deviceToken') ?? '',
+    userId === '0' ? null : Number(userId),
+    Date.now(),
+  );
+}
+
+function seed(db: Database.Database): void {
+  for (const account of seedAccounts) {
+    insertUser(db, { ...account, deviceToken: '' }, hashPasswordSync(account.password), account.confirmed);
+  }
+}
+
+/** Live PIN of an account, for the development endpoint that stands in for the user's mailbox. */
+export function liveOtpFor(db: Database.Database, email: string): string | undefined {
+  const user = findUser(db, email);
+  return user === undefined ? undefined : liveOtp(db, user.id);
+}
+
+export const accountModule: SandboxModule = {
+  name: 'account',
+  schema,
+  seed,
+  routes(router, ctx) {
+    const { db } = ctx;
+
+    router.post('/api/login', async (req) => {
+      const user = await signedInUser(db, bodyObject(req));
+      return json(loginResponse(db, user, user.is_verified === 1 ? issueToken(db, user.id) : null));
+    });
+
+    router.post('/api/forgot-password', (req) => {
+      const user = findUser(db, requiredText(bodyObject(req), 'email', 'email'));
+      if (user === undefined) throw refusal(accountTexts.unknownEmail);
+      ctx.log(`Password reset mail for ${user.email}`);
+      return json({ message: 'We have emailed your password reset link.' });
+    });
+
+    router.post('/api/register', async (req) => json(await register(ctx, bodyObject(req))));
+
+    router.post('/api/otp-verify', async (req) => json(await verifyOtp(db, bodyObject(req))));
+
+    router.post('/api/otp-resend', (req) => {
+      sendOtp(ctx, accountAwaitingOtp(db, bodyObject(req)));
+      return json({ result: 'OTP sent successfully' });
+    });
+
+    router.post('/api/update-profile', (req) => {
+      const { userId, token } = requireSignIn(db, req);
+      return json(updateProfile(db, userId, token, bodyObject(req)));
+    });
+
+    router.post('/api/logout', (req) => {
+      revokeToken(db, requireSignIn(db, req).token);
+      return json({ message: 'Logged out successfully.' });
+    });
+
+    router.post('/api/update-device-information', (req) => {
+      updateDevice(db, bodyObject(req));
+      return json({ message: 'Device information updated successfully.' });
+    });
+  },
+};

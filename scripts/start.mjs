@@ -1,0 +1,39 @@
+// `npm start`: installs dependencies when missing, then runs the local sandbox and the app against it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+
+const sandboxPort = 8787;
+const appPort = 5173;
+
+function needsInstall() {
+  const marker = 'node_modules/.package-lock.json';
+  return !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
+}
+
+if (needsInstall()) {
+  console.log('Installing dependencies (npm ci)...');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+
+mkdirSync('.sandbox-data', { recursive: true });
+const children = [
+  spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--db', '.sandbox-data/sandbox.db'], {
+    stdio: 'inherit',
+  }),
+  spawn('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], { stdio: 'inherit' }),
+];
+
+console.log(`\nRavuta Kavora: open http://127.0.0.1:${appPort}/ (sandbox at http://127.0.0.1:${sandboxPort}/)\n`);
+
+function stop() {
+  children.forEach((child) => child.kill('SIGTERM'));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+children.forEach((child) =>
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  }),
+);
