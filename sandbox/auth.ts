@@ -68,7 +68,9 @@ export function requireSignIn(db: Database.Database, req: SandboxRequest): { use
   const token = bearerToken(req);
   if (token === undefined) throw unauthenticated();
   const row = db
-    .prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND revoked_at IS NULL')
+    .prepare<[string], { user_id: number }>(
+      'SELECT user_id FROM tokens WHERE token_hash = ? AND revoked_at IS NULL',
+    )
     .get(tokenHash(token));
   if (row === undefined) throw unauthenticated();
   return { userId: row.user_id, token };

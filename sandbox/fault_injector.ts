@@ -54,13 +54,16 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   const bad = (text: string) => new HttpError(400, text);
   if (!isJsonObject(value)) throw bad('A fault must be a JSON object.');
   const { path, status, headers, body, delayMs, times } = value;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw bad('"path" must be a path starting with "/".');
-  if (status !== undefined && !isWholeNumber(status, 200, 599)) throw bad('"status" must be an HTTP status from 200 to 599.');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw bad('"path" must be a path starting with "/".');
+  if (status !== undefined && !isWholeNumber(status, 200, 599))
+    throw bad('"status" must be an HTTP status from 200 to 599.');
   if (body !== undefined && typeof body !== 'string') throw bad('"body" must be a text.');
   if (delayMs !== undefined && !isWholeNumber(delayMs, 0, maxDelayMs)) {
     throw bad(`"delayMs" must be a whole number from 0 to ${maxDelayMs}.`);
   }
-  if (times !== undefined && !isWholeNumber(times, 1, 1000)) throw bad('"times" must be a whole number from 1 to 1000.');
+  if (times !== undefined && !isWholeNumber(times, 1, 1000))
+    throw bad('"times" must be a whole number from 1 to 1000.');
   if (headers !== undefined && !isHeaderMap(headers)) {
     throw bad('"headers" must map header names to texts that HTTP can carry.');
   }
@@ -71,7 +74,10 @@ function isHeaderMap(value: unknown): value is Record<string, string> {
   return (
     isJsonObject(value) &&
     Object.entries(value).every(
-      ([name, text]) => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) && typeof text === 'string' && /^[\t\x20-\x7e]*$/.test(text),
+      ([name, text]) =>
+        /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) &&
+        typeof text === 'string' &&
+        /^[\t\x20-\x7e]*$/.test(text),
     )
   );
 }

@@ -85,7 +85,9 @@ export function normaliseVin(text: string): string {
 export function requiredVin(body: JsonObject, key: string): string {
   const vin = normaliseVin(requiredText(body, key, 'VIN'));
   if (!vinPattern.test(vin)) {
-    throw refusal('The VIN must be 17 characters long and hold only digits and letters other than I, O and Q.');
+    throw refusal(
+      'The VIN must be 17 characters long and hold only digits and letters other than I, O and Q.',
+    );
   }
   return vin;
 }

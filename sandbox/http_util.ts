@@ -16,10 +16,14 @@ export interface SandboxRequest {
   params: Record<string, string>;
 }
 
-/** A finished answer; `takeOver` is for answers that stay open (server-sent events). */
-export type Reply =
-  | { readonly status: number; readonly headers?: Record<string, string>; readonly body?: string | Buffer }
-  | { readonly takeOver: (res: ServerResponse) => void };
+export interface PlainReply {
+  readonly status: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: string | Buffer;
+}
+
+/** A finished answer, or one that takes over the response to keep it open (server-sent events). */
+export type Reply = PlainReply | { readonly takeOver: (res: ServerResponse) => void };
 
 /** A refusal in the portal's manner: the status, with the reason in the "message" header and the body. */
 export class HttpError extends Error {
@@ -35,19 +39,23 @@ export class HttpError extends Error {
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');
 export const refusal = (message: string): HttpError => new HttpError(422, message);
 
-export function json(value: unknown, status = 200): Reply {
-  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) };
+export function json(value: unknown, status = 200): PlainReply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(value),
+  };
 }
 
-export function noContent(): Reply {
+export function noContent(): PlainReply {
   return { status: 204 };
 }
 
-export function html(text: string, status = 200): Reply {
+export function html(text: string, status = 200): PlainReply {
   return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: text };
 }
 
-export function errorReply(error: HttpError): Reply {
+export function errorReply(error: HttpError): PlainReply {
   const reply = json({ message: error.message }, error.status);
   return { ...reply, headers: { ...reply.headers, message: error.message } };
 }

@@ -19,7 +19,8 @@ export const otpTexts = {
   none: 'There is no active OTP for this account. Please request a new one.',
   expired: 'The OTP has expired. Please request a new one.',
   locked: 'Too many incorrect attempts. Please request a new OTP.',
-  wrong: (left: number) => `The OTP is incorrect. You have ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
+  wrong: (left: number) =>
+    `The OTP is incorrect. You have ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
 };
 
 interface OtpRow {
@@ -40,7 +41,9 @@ export function issueOtp(db: Database.Database, userId: number): string {
 }
 
 function otpRow(db: Database.Database, userId: number): OtpRow | undefined {
-  return db.prepare<[number], OtpRow>('SELECT code, expires_at, wrong_tries, used FROM otps WHERE user_id = ?').get(userId);
+  return db
+    .prepare<[number], OtpRow>('SELECT code, expires_at, wrong_tries, used FROM otps WHERE user_id = ?')
+    .get(userId);
 }
 
 function isLive(row: OtpRow): boolean {

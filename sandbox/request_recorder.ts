@@ -14,7 +14,12 @@ export class RequestRecorder {
   private readonly records: RecordedRequest[] = [];
 
   record(method: string, path: string, headers: IncomingHttpHeaders, body: unknown): void {
-    this.records.push({ method, path, headers: maskHeaders(headers), body: body === undefined ? null : maskPasswords(body) });
+    this.records.push({
+      method,
+      path,
+      headers: maskHeaders(headers),
+      body: body === undefined ? null : maskPasswords(body),
+    });
     if (this.records.length > capacity) this.records.splice(0, this.records.length - capacity);
   }
 

@@ -56,7 +56,8 @@ export const accountTexts = {
   wrongCredentials: 'Invalid email or password.',
   unknownEmail: 'We could not find an account with that email address.',
   emailTaken: 'The email has already been taken.',
-  notConfirmed: 'This account is already registered but not confirmed. Please confirm account using OTP code!',
+  notConfirmed:
+    'This account is already registered but not confirmed. Please confirm account using OTP code!',
   alreadyConfirmed: 'This account is already confirmed. Please login.',
   disclaimer: 'Please accept the terms and conditions.',
 };
@@ -93,7 +94,9 @@ function userById(db: Database.Database, id: number): UserRow {
 }
 
 function dealerName(db: Database.Database, id: number): string | null {
-  return db.prepare<[number], { name: string }>('SELECT name FROM dealers WHERE id = ?').get(id)?.name ?? null;
+  return (
+    db.prepare<[number], { name: string }>('SELECT name FROM dealers WHERE id = ?').get(id)?.name ?? null
+  );
 }
 
 /** The portal's session record. */
@@ -117,7 +120,8 @@ function loginResponse(db: Database.Database, user: UserRow, token: string | nul
 
 function rawPassword(body: JsonObject): string {
   const password = body.password;
-  if (typeof password !== 'string' || password.trim() === '') throw refusal('The password field is required.');
+  if (typeof password !== 'string' || password.trim() === '')
+    throw refusal('The password field is required.');
   return password;
 }
 
@@ -185,7 +189,12 @@ function readSignUp(body: JsonObject): SignUp {
   };
 }
 
-function insertUser(db: Database.Database, user: UserFields, password: PasswordHash, verified: boolean): number {
+function insertUser(
+  db: Database.Database,
+  user: UserFields,
+  password: PasswordHash,
+  verified: boolean,
+): number {
   const result = db
     .prepare(
       `INSERT INTO users (email, password_salt, password_hash, first_name, last_name, contact_number, dob,
@@ -260,7 +269,8 @@ async function verifyOtp(db: Database.Database, body: JsonObject): Promise<JsonO
 }
 
 function updateProfile(db: Database.Database, userId: number, token: string, body: JsonObject): JsonObject {
-  if (requiredId(body, 'id', 'id') !== userId) throw new HttpError(403, 'You can only update your own profile.');
+  if (requiredId(body, 'id', 'id') !== userId)
+    throw new HttpError(403, 'You can only update your own profile.');
   const firstName = requiredText(body, 'firstName', 'first name');
   const lastName = requiredText(body, 'lastName', 'last name');
   const contactNumber = requiredText(body, 'contactNumber', 'contact number');
@@ -280,7 +290,10 @@ function updateProfile(db: Database.Database, userId: number, token: string, bod
 function updateDevice(db: Database.Database, body: JsonObject): void {
   const deviceId = requiredText(body, 'deviceId', 'device id');
   const userId = requiredText(body, 'userId', 'user id');
-  if (userId !== '0' && !(/^\d+$/.test(userId) && db.prepare('SELECT id FROM users WHERE id = ?').get(Number(userId)))) {
+  if (
+    userId !== '0' &&
+    !(/^\d+$/.test(userId) && db.prepare('SELECT id FROM users WHERE id = ?').get(Number(userId)))
+  ) {
     throw refusal('The selected user id is invalid.');
   }
   db.prepare(

@@ -47,7 +47,8 @@ export const devModule: SandboxModule = {
         throw badRequest('An analytics event needs a "name".');
       }
       ctx.analytics.push({ name: req.body.name, at: new Date().toISOString() });
-      if (ctx.analytics.length > maxAnalyticsEvents) ctx.analytics.splice(0, ctx.analytics.length - maxAnalyticsEvents);
+      if (ctx.analytics.length > maxAnalyticsEvents)
+        ctx.analytics.splice(0, ctx.analytics.length - maxAnalyticsEvents);
       return noContent();
     });
 

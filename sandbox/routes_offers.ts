@@ -39,7 +39,14 @@ function seed(db: Database.Database): void {
   );
   const dealerLogin = db.prepare<[number], { name: string }>('SELECT name FROM dealers WHERE id = ?');
   const add = (kind: number, offer: SeedOffer, userName: string) =>
-    insert.run(kind, offer.title, offer.description, offer.dealerId ?? null, offer.parentIndex ?? null, userName);
+    insert.run(
+      kind,
+      offer.title,
+      offer.description,
+      offer.dealerId ?? null,
+      offer.parentIndex ?? null,
+      userName,
+    );
   for (const offer of brandOffers) add(brandKind, offer, 'Kavora SA Marketing');
   for (const offer of dealershipOffers) {
     const dealer = dealerLogin.get(offer.dealerId ?? 0)?.name ?? 'Kavora dealer';
@@ -95,7 +102,9 @@ function offerList(db: Database.Database, req: SandboxRequest, body: JsonObject)
   const kind = offerKind(body);
   if (kind === dealershipKind) requireSignIn(db, req);
   const rows = db
-    .prepare<[number, number, number], OfferRow>(`${offerQuery} WHERE o.kind = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+    .prepare<[number, number, number], OfferRow>(
+      `${offerQuery} WHERE o.kind = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(kind, pageSize, (page - 1) * pageSize);
   return json(rows.map((row) => listItem(req, row)));
 }
@@ -152,7 +161,9 @@ export const offersModule: SandboxModule = {
     router.get('/sandbox/images/:file', (req) => {
       const match = /^offer_(\d+)\.svg$/.exec(req.params.file);
       const row = match
-        ? db.prepare<[number], { id: number; title: string }>('SELECT id, title FROM offers WHERE id = ?').get(Number(match[1]))
+        ? db
+            .prepare<[number], { id: number; title: string }>('SELECT id, title FROM offers WHERE id = ?')
+            .get(Number(match[1]))
         : undefined;
       if (row === undefined) return json({ message: 'Not Found' }, 404);
       return {

@@ -74,10 +74,14 @@ export const referenceModule: SandboxModule = {
           'SELECT id, name, category_id FROM vehicle_models WHERE ? IS NULL OR category_id = ? ORDER BY name',
         )
         .all(categoryId, categoryId);
-      return json(rows.map(({ id, name, category_id }) => ({ id, name, productCategoryId: String(category_id) })));
+      return json(
+        rows.map(({ id, name, category_id }) => ({ id, name, productCategoryId: String(category_id) })),
+      );
     });
 
-    router.post('/api/province-list', () => json(db.prepare('SELECT id, name FROM provinces ORDER BY name').all()));
+    router.post('/api/province-list', () =>
+      json(db.prepare('SELECT id, name FROM provinces ORDER BY name').all()),
+    );
 
     router.post('/api/dealer-list', (req) => {
       const body = bodyObject(req);
@@ -98,7 +102,9 @@ export const referenceModule: SandboxModule = {
       const vin = bodyObject(req).vinNo;
       if (typeof vin !== 'string') throw refusal('The vin no field is required.');
       const row = db
-        .prepare<[string], { registration_number: string }>('SELECT registration_number FROM known_vins WHERE vin = ?')
+        .prepare<[string], { registration_number: string }>(
+          'SELECT registration_number FROM known_vins WHERE vin = ?',
+        )
         .get(vin.trim().toUpperCase());
       return json({ vehicleRegistrationNumber: row?.registration_number ?? null });
     });

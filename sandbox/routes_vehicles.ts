@@ -14,7 +14,13 @@ import {
 } from './fields';
 import { HttpError, json, refusal } from './http_util';
 import { seedAccounts } from './seed_data';
-import { insertVehicle, refuseTakenVin, refuseUnknownModel, vehicleSchema, type VehicleFields } from './vehicle_store';
+import {
+  insertVehicle,
+  refuseTakenVin,
+  refuseUnknownModel,
+  vehicleSchema,
+  type VehicleFields,
+} from './vehicle_store';
 
 interface VehicleRow {
   id: number;
@@ -85,7 +91,9 @@ function readVehicle(db: Database.Database, body: JsonObject): VehicleFields {
 
 function updateVehicle(db: Database.Database, userId: number, body: JsonObject): void {
   const id = requiredId(body, 'id', 'vehicle');
-  const owner = db.prepare<[number], { user_id: number }>('SELECT user_id FROM vehicles WHERE id = ?').get(id);
+  const owner = db
+    .prepare<[number], { user_id: number }>('SELECT user_id FROM vehicles WHERE id = ?')
+    .get(id);
   if (owner === undefined) throw refusal('The selected vehicle is invalid.');
   if (owner.user_id !== userId) throw new HttpError(403, 'You can only update your own vehicles.');
   const vehicle = readVehicle(db, body);

@@ -23,7 +23,8 @@ export function sandboxSettings(origin: string): Record<string, string> {
  * begins with the file's own portal address (the other local stand-ins) is moved to this origin too.
  */
 export function mergeConfig(file: JsonObject, origin: string): JsonObject {
-  const oldOrigin = typeof file.portalBaseUrl === 'string' ? file.portalBaseUrl.replace(/\/+$/, '') : undefined;
+  const oldOrigin =
+    typeof file.portalBaseUrl === 'string' ? file.portalBaseUrl.replace(/\/+$/, '') : undefined;
   const moved = Object.entries(file).map(([key, value]) => [
     key,
     oldOrigin !== undefined && typeof value === 'string' && value.startsWith(oldOrigin)
@@ -52,17 +53,37 @@ h1{font-size:1.4em;margin:0 0 .6em}h2{font-size:1.1em;margin:1.4em 0 .4em}p,li{m
 }
 
 const termsSections: readonly (readonly [string, string])[] = [
-  ['1. About these terms', 'These terms govern your use of the Ravuta Kavora app and the Kavora owner portal. By registering you accept them.'],
-  ['2. Your account', 'Keep your password to yourself. You are responsible for what is done with your account. Tell us at once if you think someone else has used it.'],
-  ['3. Your information', 'We use your name, contact details and vehicle details to manage your account, your service appointments and your roadside assistance requests, and share them only with the Kavora dealers you choose and with our assistance partners.'],
-  ['4. Location', 'When you ask for roadside assistance or look for a dealer near you, the app uses your position for that request only.'],
-  ['5. Offers and prices', 'Special offers are valid while stocks last and at participating dealers. Menu prices are indicative and exclude VAT unless stated; your dealer confirms the final price.'],
-  ['6. Messages', 'We send you notices about your appointments and offers. You can switch push messages off in your phone\u2019s settings.'],
+  [
+    '1. About these terms',
+    'These terms govern your use of the Ravuta Kavora app and the Kavora owner portal. By registering you accept them.',
+  ],
+  [
+    '2. Your account',
+    'Keep your password to yourself. You are responsible for what is done with your account. Tell us at once if you think someone else has used it.',
+  ],
+  [
+    '3. Your information',
+    'We use your name, contact details and vehicle details to manage your account, your service appointments and your roadside assistance requests, and share them only with the Kavora dealers you choose and with our assistance partners.',
+  ],
+  [
+    '4. Location',
+    'When you ask for roadside assistance or look for a dealer near you, the app uses your position for that request only.',
+  ],
+  [
+    '5. Offers and prices',
+    'Special offers are valid while stocks last and at participating dealers. Menu prices are indicative and exclude VAT unless stated; your dealer confirms the final price.',
+  ],
+  [
+    '6. Messages',
+    'We send you notices about your appointments and offers. You can switch push messages off in your phone\u2019s settings.',
+  ],
   ['7. Changes', 'We may change these terms. The version shown here is the one that applies.'],
 ];
 
 function termsPage(): string {
-  const sections = termsSections.map(([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`);
+  const sections = termsSections.map(
+    ([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`,
+  );
   return page('Terms and Conditions', `<h1>Terms and Conditions</h1>${sections.join('')}`);
 }
 
@@ -87,7 +108,9 @@ export function webModule(staticDir: string | undefined): SandboxModule {
   return {
     name: 'web',
     routes(router, ctx) {
-      router.get('/api/version', () => json({ message: 'Version fetched successfully', version: ctx.publishedVersion }));
+      router.get('/api/version', () =>
+        json({ message: 'Version fetched successfully', version: ctx.publishedVersion }),
+      );
       router.get('/disclaimer/detail', () => html(termsPage()));
       router.get('/brand', () => html(brandPage('')));
       router.get('/brand/*', (req) => html(brandPage(req.params.rest)));

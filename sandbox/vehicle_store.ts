@@ -28,9 +28,14 @@ export function insertVehicle(db: Database.Database, userId: number, vehicle: Ve
   return Number(result.lastInsertRowid);
 }
 
-export function refuseTakenVin(db: Database.Database, vin: string, exceptVehicleId: number | null = null): void {
+export function refuseTakenVin(
+  db: Database.Database,
+  vin: string,
+  exceptVehicleId: number | null = null,
+): void {
   const row = db.prepare<[string], { id: number }>('SELECT id FROM vehicles WHERE vin = ?').get(vin);
-  if (row !== undefined && row.id !== exceptVehicleId) throw refusal('A vehicle with this VIN is already registered.');
+  if (row !== undefined && row.id !== exceptVehicleId)
+    throw refusal('A vehicle with this VIN is already registered.');
 }
 
 /** Refuses a model that does not exist or does not belong to the product category. */
@@ -41,5 +46,6 @@ export function refuseUnknownModel(db: Database.Database, modelId: number, categ
     .prepare<[number], { category_id: number }>('SELECT category_id FROM vehicle_models WHERE id = ?')
     .get(modelId);
   if (model === undefined) throw refusal('The selected model is invalid.');
-  if (model.category_id !== categoryId) throw refusal('The selected model does not belong to the selected product category.');
+  if (model.category_id !== categoryId)
+    throw refusal('The selected model does not belong to the selected product category.');
 }

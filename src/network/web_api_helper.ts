@@ -4,9 +4,25 @@ import type { ProvinceRequest } from '../model/request/province_request';
 import type { UpdateDeviceInfoRequest } from '../model/request/update_device_info_request';
 import type { VehicleModelListRequest } from '../model/request/vehicle_model_list_request';
 import type { VinListRequest } from '../model/request/vin_list_request';
+import type { OfferDetailsRequestModel } from '../model/request/offer_details_request_model';
+import type { SpecialOfferListRequest } from '../model/request/special_offer_list_request';
 import { GeneralResponse } from '../model/response/general_response';
 import { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
+import { OfferDetailsResponse } from '../model/response/offer_details_response';
+import { SpecialOfferResponse } from '../model/response/special_offer_response';
+import type { ForgotPasswordRequest } from '../model/request/forgot_password_request';
+import type { OtpResendRequest } from '../model/request/otp_resend_request';
+import type { OtpVerifyRequest } from '../model/request/otp_verify_request';
+import type { SignInRequest } from '../model/request/sign_in_request';
+import type { UpdateProfileRequest } from '../model/request/update_profile_request';
+import { LoginResponse } from '../model/response/login_response';
+import { ResendOtpResponse } from '../model/response/resend_otp_response';
+import type { GetRegistrationNumberFromVin } from '../model/request/get_registration_number_from_vin';
+import type { ListRequest } from '../model/request/list_request';
+import type { SignUpRequest } from '../model/request/sign_up_request';
+import { GetRegistrationNumberFromVinResponse } from '../model/response/get_registration_number_from_vin_response';
+import { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 import type { JsonBody, NetworkHelper } from './network_helper';
 
 interface RequestRecord {
@@ -28,6 +44,30 @@ export class WebApiHelper {
 
   async getVersion(): Promise<GeneralResponse> {
     return decodeObject(await this.deps.network().get(), GeneralResponse.fromJson);
+  }
+
+  signIn(request: SignInRequest): Promise<LoginResponse> {
+    return this.postObject('/api/login', request, LoginResponse.fromJson);
+  }
+
+  forgotPassword(request: ForgotPasswordRequest): Promise<GeneralResponse> {
+    return this.postObject('/api/forgot-password', request, GeneralResponse.fromJson);
+  }
+
+  otpVerify(request: OtpVerifyRequest): Promise<LoginResponse> {
+    return this.postObject('/api/otp-verify', request, LoginResponse.fromJson);
+  }
+
+  otpResend(request: OtpResendRequest): Promise<ResendOtpResponse> {
+    return this.postObject('/api/otp-resend', request, ResendOtpResponse.fromJson);
+  }
+
+  updateProfile(request: UpdateProfileRequest): Promise<LoginResponse> {
+    return this.postObject('/api/update-profile', request, LoginResponse.fromJson);
+  }
+
+  logout(): Promise<GeneralResponse> {
+    return this.postObject('/api/logout', null, GeneralResponse.fromJson);
   }
 
   updateDeviceInfo(request: UpdateDeviceInfoRequest): Promise<GeneralResponse> {
@@ -52,6 +92,40 @@ export class WebApiHelper {
 
   getVinNoList(request: VinListRequest): Promise<SingleChoiceSelectionResponse[]> {
     return this.postList('/api/vehicle/list', request, SingleChoiceSelectionResponse.fromJson);
+  }
+
+  getSpecialOfferList(request: SpecialOfferListRequest): Promise<SpecialOfferResponse[]> {
+    return this.postList('/api/special-offer-list', request, SpecialOfferResponse.fromJson);
+  }
+
+  /** Shares the offer list's path; the portal tells the two apart by the body. */
+  offerDetails(request: OfferDetailsRequestModel): Promise<OfferDetailsResponse[]> {
+    return this.postList('/api/special-offer-list', request, OfferDetailsResponse.fromJson);
+  }
+
+  signUp(request: SignUpRequest): Promise<LoginResponse> {
+    return this.postObject('/api/register', request, LoginResponse.fromJson);
+  }
+
+  getRegistrationNumberFromVin(request: GetRegistrationNumberFromVin): Promise<GetRegistrationNumberFromVinResponse> {
+    return this.postObject(
+      '/api/get-registration-number-from-vin',
+      request,
+      GetRegistrationNumberFromVinResponse.fromJson,
+    );
+  }
+
+  /** One page of the owner's vehicles; shares its path with the VIN drop-down, told apart by the body. */
+  getVehicleList(request: ListRequest): Promise<VehicleCreateRequestResponse[]> {
+    return this.postList('/api/vehicle/list', request, VehicleCreateRequestResponse.fromJson);
+  }
+
+  createVehicle(request: VehicleCreateRequestResponse): Promise<GeneralResponse> {
+    return this.postObject('/api/vehicle/create', request, GeneralResponse.fromJson);
+  }
+
+  updateVehicle(request: VehicleCreateRequestResponse): Promise<GeneralResponse> {
+    return this.postObject('/api/vehicle/update', request, GeneralResponse.fromJson);
   }
 
   /** Posts the record (or the JSON text null) and returns the undecoded body text. */

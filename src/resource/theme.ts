@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { createTheme } from '@mui/material/styles';
 
 /** The app's colours, as the screens name them. */
@@ -25,6 +26,16 @@ export const screenGradientColors = [
 export const screenGradient = `linear-gradient(to bottom, ${screenGradientColors.join(', ')})`;
 
 export const fontNormal = '"Roboto", system-ui, sans-serif';
+
+/** The app's three font faces by weight: "Normal" for body text, "Medium" for titles, "Bold" for strong actions. */
+export const FontWeights = { Normal: 400, Medium: 500, Bold: 700 } as const;
+
+export type FontFace = keyof typeof FontWeights;
+
+/** A text style in one of the app's faces (white unless told otherwise). */
+export function appTextStyle(size: number, face: FontFace = 'Normal', color: string = AppColors.white): CSSProperties {
+  return { fontFamily: fontNormal, fontSize: size, fontWeight: FontWeights[face], color };
+}
 
 export const appTheme = createTheme({
   palette: {

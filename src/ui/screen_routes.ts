@@ -1,4 +1,5 @@
 import type { AppRoute } from '../navigation/navigator';
+import type { SpecialOfferResponse } from '../model/response/special_offer_response';
 
 /**
  * Screens and dialogs that are opened with arguments, as routes. State classes build their pushes from these, so they
@@ -8,6 +9,22 @@ import type { AppRoute } from '../navigation/navigator';
 export interface ScreenRoutes {
   /** Placeholder kept until the kit lands; each screen adds its own entry. */
   readonly placeholder?: never;
+  /** Confirms an account with its one-time PIN; the mobile number is empty when opened from the login screen. */
+  otpVerifyScreen(email: string, mobile: string, password: string): AppRoute;
+  /** Edits the owner's profile; `onUpdated` runs after each successful update. */
+  editProfile(onUpdated: () => void): AppRoute;
+  /**
+   * One offer: from a list with the offer in hand (kind 1 or 3), or from a notification with only the offer's id
+   * (kind and offer null), in which case the screen fetches the offer.
+   */
+  specialOfferDetail(
+    offerKind: number | null,
+    offer: SpecialOfferResponse | null,
+    offerId: string | null,
+    fromNotification: boolean,
+  ): AppRoute;
+  /** An offer's picture full screen with pan and zoom; a tap outside closes it. */
+  imageViewDialog(url: string): AppRoute;
 }
 
 /** The route a fake screen table produced, for tests. */

@@ -1,0 +1,245 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { SandboxContext, SandboxModule } from './context';
+import { openDatabase } from './db';
+import { FaultInjector, replacesReply, type FaultSpec } from './fault_injector';
+import {
+  errorReply,
+  HttpError,
+  json,
+  parseJson,
+  readBodyText,
+  requestOrigin,
+  writeReply,
+  type Reply,
+  type SandboxRequest,
+} from './http_util';
+import { PushHub } from './push_hub';
+import { RequestRecorder } from './request_recorder';
+import { Router, type RouteMatch } from './router';
+import { accountModule } from './routes_account';
+import { devModule } from './routes_dev';
+import { offersModule } from './routes_offers';
+import { referenceModule } from './routes_reference';
+import { vehiclesModule } from './routes_vehicles';
+import { webModule } from './routes_web';
+import { staticFile } from './static_files';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dbFile?: string;
+  staticDir?: string;
+  publishedVersion?: string;
+  log?: boolean;
+}
+
+export interface RunningSandbox {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Route modules in dependency order: a module's tables may refer to those of the modules before it. */
+function sandboxModules(staticDir: string | undefined): SandboxModule[] {
+  return [referenceModule, accountModule, vehiclesModule, offersModule, devModule, webModule(staticDir)];
+}
+
+function packageVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
+  return pkg.version;
+}
+
+const allowedHeaders = 'Content-Type, Accept, version, deviceType, Authorization';
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+  }
+  res.setHeader('Access-Control-Expose-Headers', 'message');
+}
+
+function preflight(req: IncomingMessage): Reply {
+  const headers: Record<string, string> = {
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': allowedHeaders,
+    'Access-Control-Max-Age': '600',
+  };
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    headers['Access-Control-Allow-Private-Network'] = 'true';
+  }
+  return { status: 204, headers };
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((done) => {
+    if (ms <= 0 || signal.aborted) {
+      done();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', finish);
+      done();
+    };
+    const timer = setTimeout(finish, ms);
+    signal.addEventListener('abort', finish);
+  });
+}
+
+function faultReply(fault: FaultSpec): Reply {
+  return {
+    status: fault.status ?? 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...fault.headers },
+    body: fault.body ?? '',
+  };
+}
+
+/** Requests to the portal and the partners are kept for tests; the development endpoints and app files are not. */
+function isRecorded(path: string, match: RouteMatch): boolean {
+  return !path.startsWith('/sandbox/') && (match.kind !== 'none' || path.startsWith('/api/'));
+}
+
+class Dispatcher {
+  constructor(
+    private readonly ctx: SandboxContext,
+    private readonly router: Router,
+    private readonly staticDir: string | undefined,
+    private readonly fallbackOrigin: () => string,
+  ) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = performance.now();
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    res.on('close', () =>
+      this.ctx.log(
+        `${method} ${url.pathname} ${res.statusCode} ${Math.round(performance.now() - started)}ms`,
+      ),
+    );
+    applyCors(req, res);
+    if (method === 'OPTIONS') {
+      writeReply(res, preflight(req));
+      return;
+    }
+    let reply: Reply;
+    try {
+      const rawBody = await readBodyText(req);
+      reply = await this.answer({
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        rawBody,
+        body: parseJson(rawBody),
+        origin: requestOrigin(req.headers, this.fallbackOrigin()),
+        params: {},
+      });
+    } catch (error) {
+      if (this.ctx.shutdown.aborted) {
+        res.destroy();
+        return;
+      }
+      reply =
+        error instanceof HttpError ? errorReply(error) : this.internalError(method, url.pathname, error);
+    }
+    if (this.ctx.shutdown.aborted) res.destroy();
+    else writeReply(res, reply);
+  }
+
+  private async answer(req: SandboxRequest): Promise<Reply> {
+    const match = this.router.match(req.method, req.path);
+    if (isRecorded(req.path, match)) this.ctx.recorder.record(req.method, req.path, req.headers, req.body);
+    const fault = this.ctx.faults.take(req.path);
+    if (fault !== undefined) {
+      await pause(fault.delayMs ?? 0, this.ctx.shutdown);
+      if (replacesReply(fault)) return faultReply(fault);
+    }
+    if (match.kind === 'found') {
+      req.params = match.params;
+      return match.handler(req);
+    }
+    if (match.kind === 'wrongMethod') {
+      const reply = errorReply(new HttpError(405, 'Method Not Allowed'));
+      return { ...reply, headers: { ...reply.headers, Allow: match.allowed.join(', ') } };
+    }
+    if (this.staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = await staticFile(this.staticDir, req.path);
+      if (file !== undefined) return file;
+    }
+    return json({ message: 'Not Found' }, 404);
+  }
+
+  private internalError(method: string, path: string, error: unknown): Reply {
+    console.error(
+      `${method} ${path} failed:`,
+      error instanceof Error ? (error.stack ?? error.message) : error,
+    );
+    return errorReply(new HttpError(500, 'Server Error'));
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+}
+
+/** Starts the local stand-in for the dealer portal and its partners. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  if (staticDir !== undefined && !existsSync(staticDir))
+    throw new Error(`The folder ${staticDir} does not exist`);
+  const modules = sandboxModules(staticDir);
+  const db = openDatabase(options.dbFile ?? ':memory:', modules);
+  const shutdown = new AbortController();
+  const ctx: SandboxContext = {
+    db,
+    log: options.log === false ? () => undefined : (line) => console.log(line),
+    publishedVersion: options.publishedVersion ?? packageVersion(),
+    push: new PushHub(),
+    faults: new FaultInjector(),
+    recorder: new RequestRecorder(),
+    analytics: [],
+    shutdown: shutdown.signal,
+  };
+  const router = new Router();
+  for (const module of modules) module.routes(router, ctx);
+
+  let url = '';
+  const dispatcher = new Dispatcher(ctx, router, staticDir, () => url);
+  const server = createServer((req, res) => void dispatcher.handle(req, res));
+  try {
+    await listen(server, options.port ?? 0, host);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= new Promise<void>((done) => {
+      shutdown.abort();
+      ctx.push.closeAll();
+      server.close(() => {
+        db.close();
+        done();
+      });
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+  return { url, close };
+}

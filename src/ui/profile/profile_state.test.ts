@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoginResponse } from '../../model/response/login_response';
+import type { FakePortal } from '../../test/fake_portal';
+import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
+import { PrefKeys } from '../../utils/preference_helper';
+import { landingPicture, ProfileState } from './profile_state';
+
+interface PopupArgs {
+  message: string;
+  positiveText: string;
+  negativeText: string;
+  onPositive: () => void;
+  onNegative: () => void;
+}
+
+const record = (overrides: Record<string, unknown> = {}) =>
+  LoginResponse.fromJson({
+    id: 15,
+    firstName: 'Thandi',
+    lastName: 'Mokoena',
+    email: 'thandi@example.co.za',
+    dob: '1988-04-12',
+    preferredDealer: 7,
+    preferredDealerName: 'Kavora Sandton',
+    sellingDealerName: 'Kavora Durban',
+    token: 'tok-1',
+    contactNumber: '0821234567',
+    ...overrides,
+  });
+
+async function signedInProfile(preload = vi.fn(async (): Promise<void> => undefined)) {
+  const services = await makeServices();
+  services.prefs.setObject(record());
+  services.prefs.setBool(PrefKeys.isSignIn, true);
+  services.prefs.setString(PrefKeys.authToken, 'tok-1');
+  void services.localNotifications.show({
+    id: 1,
+    title: 'Offer',
+    body: '',
+    channelId: 'c',
+    smallIcon: '',
+    payload: '',
+  });
+  return { services, state: new ProfileState(services, preload), preload };
+}
+
+function popup(services: FakeServices): PopupArgs {
+  const route = topRoute(services);
+  expect(route?.name).toBe('appPopup');
+  return route!.args![0] as PopupArgs;
+}
+
+describe('ProfileState', () => {
+  it('shows the stored record, the DOB as an app date and a missing one as "null", and rebuilds after an edit', async () => {
+    const { services, state } = await signedInProfile();
+    expect(state.details().map(({ label, value }) => `${label} ${value}`)).toEqual([
+      'Name: Thandi Mokoena',
+      'DOB: 12-04-1988',
+      'Email: thandi@example.co.za',
+      'Phone Number: 0821234567',
+      'Preferred Dealer: Kavora Sandton',
+      'Selling Dealer: Kavora Durban',
+    ]);
+    state.openEditProfile();
+    const onUpdated = topRoute(services)!.args![0] as () => void;
+    services.prefs.setObject(record({ firstName: 'Thandeka', dob: null }));
+    const before = state.getVersion();
+    onUpdated();
+    expect(state.getVersion()).toBe(before + 1);
+    expect(
+      state
+        .details()
+        .slice(0, 2)
+        .map((detail) => detail.value),
+    ).toEqual(['Thandeka Mokoena', 'null']);
+  });
+
+  it('asks before signing out, and "Cancel" leaves everything as it was', async () => {
+    const { services, state } = await signedInProfile();
+    state.logout();
+    const args = popup(services);
+    expect(args).toMatchObject({
+      message: 'Are you sure you want to logout?',
+      positiveText: 'Logout',
+      negativeText: 'Cancel',
+    });
+    args.onNegative();
+    await flush();
+    expect(services.portal.requests).toEqual([]);
+    expect(services.prefs.getBool(PrefKeys.isSignIn)).toBe(true);
+  });
+
+  it.each<[string, Parameters<FakePortal['on']>[1]]>([
+    ['succeeds', { body: { message: 'Logged out successfully.' } }],
+    ['is refused', { status: 401 }],
+    ['cannot reach the portal', 'connection-error'],
+  ])('ends the session when the logout call %s', async (_what, answer) => {
+    const { services, state, preload } = await signedInProfile();
+    services.portal.on('/api/logout', answer);
+    state.logout();
+    popup(services).onPositive();
+    await flush();
+    const [call] = services.portal.sent('/api/logout');
+    expect(call.bodyText).toBe('null');
+    expect(call.headers).toContainEqual(['Authorization', 'Bearer tok-1']);
+    expect(services.localNotifications.shown).toEqual([]);
+    expect([services.prefs.getBool(PrefKeys.isSignIn), services.prefs.getString(PrefKeys.authToken)]).toEqual(
+      [false, ''],
+    );
+    expect(services.prefs.getSession()).toBeNull();
+    expect(preload).toHaveBeenCalledWith(landingPicture);
+    expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
+  });
+
+  it('restarts at the splash screen only once the landing picture is loaded', async () => {
+    let loaded: () => void = () => undefined;
+    const { services, state } = await signedInProfile(
+      vi.fn(() => new Promise<void>((resolve) => (loaded = resolve))),
+    );
+    services.portal.on('/api/logout', { body: { message: 'ok' } });
+    const done = state.callLogout();
+    await flush();
+    expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/start']);
+    loaded();
+    await done;
+    expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
+  });
+});
