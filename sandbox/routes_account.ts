@@ -13,6 +13,7 @@ import type { SandboxContext, SandboxModule } from './context';
 import {
   bodyObject,
   isEmail,
+  optionalId,
   optionalText,
   requiredId,
   requiredPastDate,
@@ -287,15 +288,19 @@ function updateProfile(db: Database.Database, userId: number, token: string, bod
   return loginResponse(db, userById(db, userId), token);
 }
 
-function updateDevice(db: Database.Database, body: JsonObject): void {
-  const deviceId = requiredText(body, 'deviceId', 'device id');
-  const userId = requiredText(body, 'userId', 'user id');
-  if (
-    userId !== '0' &&
-    !(/^\d+$/.test(userId) && db.prepare('SELECT id FROM users WHERE id = ?').get(Number(userId)))
-  ) {
+/** The device's owner: null for a guest (user id "0"), otherwise an existing account's id. */
+function deviceOwner(db: Database.Database, body: JsonObject): number | null {
+  if (requiredText(body, 'userId', 'user id') === '0') return null;
+  const userId = optionalId(body, 'userId', 'user id');
+  if (userId === null || db.prepare('SELECT id FROM users WHERE id = ?').get(userId) === undefined) {
     throw refusal('The selected user id is invalid.');
   }
+  return userId;
+}
+
+function updateDevice(db: Database.Database, body: JsonObject): void {
+  const deviceId = requiredText(body, 'deviceId', 'device id');
+  const owner = deviceOwner(db, body);
   db.prepare(
     `INSERT INTO devices (device_id, device_type, device_token, user_id, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (device_id) DO UPDATE SET device_type = excluded.device_type, device_token = excluded.device_token,
@@ -304,7 +309,7 @@ function updateDevice(db: Database.Database, body: JsonObject): void {
     deviceId,
     optionalText(body, 'deviceType') ?? '',
     optionalText(body, 'deviceToken') ?? '',
-    userId === '0' ? null : Number(userId),
+    owner,
     Date.now(),
   );
 }

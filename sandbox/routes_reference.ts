@@ -83,6 +83,7 @@ export const referenceModule: SandboxModule = {
       json(db.prepare('SELECT id, name FROM provinces ORDER BY name').all()),
     );
 
+    // "loginUserId" is accepted and does not narrow the list: every dealer of the filters is offered.
     router.post('/api/dealer-list', (req) => {
       const body = bodyObject(req);
       const provinceId = optionalId(body, 'province', 'province');

@@ -7,22 +7,21 @@ export interface AssetImageProps {
   readonly height?: CSSProperties['height'];
   /** Paints the picture's shape in this colour (its own colours are dropped); left out, the picture shows as drawn. */
   readonly tint?: string;
-  /** "contain" scales the picture to fit its box; "none" draws it at its own size, centred. */
-  readonly fit?: 'contain' | 'none';
   /** What the picture says; empty for a decorative picture, which screen readers skip. */
   readonly alt?: string;
   readonly style?: CSSProperties;
 }
 
 /**
- * One of the app's pictures. A tint is painted through the picture used as a mask, so any colour works on any glyph.
+ * One of the app's pictures, scaled to fit its box. A tint is painted through the picture used as a mask, so any
+ * colour works on any glyph.
  */
-export function AssetImage({ asset, width, height, tint, fit = 'contain', alt = '', style }: AssetImageProps) {
+export function AssetImage({ asset, width, height, tint, alt = '', style }: AssetImageProps) {
   const url = imageUrl(asset);
   if (tint === undefined) {
-    return <img src={url} alt={alt} style={{ display: 'block', width, height, objectFit: fit, ...style }} />;
+    return <img src={url} alt={alt} style={{ display: 'block', width, height, objectFit: 'contain', ...style }} />;
   }
-  const mask = `url("${url}") center / ${fit === 'contain' ? 'contain' : 'auto'} no-repeat`;
+  const mask = `url("${url}") center / contain no-repeat`;
   const label = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
   return (
     <span

@@ -1,0 +1,68 @@
+import { removeEveryRoute } from '../../navigation/navigator';
+import { PrefKeys } from '../../utils/preference_helper';
+import { ScreenState } from '../screen_state';
+
+/** One linear animation of the splash screen: when it starts, how long it runs and the values it moves between. */
+export interface SplashAnimation {
+  readonly delayMs: number;
+  readonly durationMs: number;
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The car enters from the left, is centred at 2 s and leaves on the right at 3 s. */
+export const carSlide: SplashAnimation = { delayMs: 0, durationMs: 3000, from: -2, to: 1 };
+/** The logo fades in from 1 s to 3 s. */
+export const logoFade: SplashAnimation = { delayMs: 1000, durationMs: 2000, from: 0, to: 1 };
+
+/**
+ * The first screen of every start: a 3-second animation, then the home screen for a signed-in user and the landing
+ * screen, with the history cleared, for everyone else.
+ */
+export class SplashScreenState extends ScreenState {
+  private startedAt: number | null = null;
+  /** True from the moment the logo starts fading in (1 s after start). */
+  logoFadeStarted = false;
+  /** True once the car has left the screen and the next screen is being chosen. */
+  carSlideCompleted = false;
+
+  override init(): void {
+    this.startedAt = this.services.timers.now();
+    this.startTimeout(logoFade.delayMs, () => this.setState(() => (this.logoFadeStarted = true)));
+    this.startTimeout(carSlide.durationMs, () => void this.onCarSlideCompleted());
+    void this.services.prefs.load();
+  }
+
+  /** The car's offset in screen widths (to the right) and in units of 40 (down). */
+  get carSlideValue(): number {
+    return this.valueOf(carSlide);
+  }
+
+  /** The logo's opacity. */
+  get logoFadeValue(): number {
+    return this.valueOf(logoFade);
+  }
+
+  /** Milliseconds since the screen started, for a view that runs the animations itself. */
+  get elapsedMs(): number {
+    return this.startedAt === null ? 0 : this.services.timers.now() - this.startedAt;
+  }
+
+  private valueOf(animation: SplashAnimation): number {
+    const progress = (this.elapsedMs - animation.delayMs) / animation.durationMs;
+    const clamped = Math.min(1, Math.max(0, progress));
+    return animation.from + (animation.to - animation.from) * clamped;
+  }
+
+  private async onCarSlideCompleted(): Promise<void> {
+    this.setState(() => (this.carSlideCompleted = true));
+    const { prefs, navigator, localNotifications } = this.services;
+    await this.alive(prefs.load());
+    if (prefs.getBool(PrefKeys.isSignIn)) {
+      void navigator.pushReplacementNamed('/home');
+      return;
+    }
+    void localNotifications.cancelAll().catch(() => undefined);
+    void navigator.pushNamedAndRemoveUntil('/landing', removeEveryRoute);
+  }
+}
