@@ -4,7 +4,8 @@ import { test as base, expect } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './sandbox_client';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+/** The built app to serve: APP_DIST when set (a build of one's own), else the repository's dist/. */
+const distDir = process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 interface SandboxOptions {
   /** The app version the sandbox publishes; the package.json version when unset. */

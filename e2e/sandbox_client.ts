@@ -1,8 +1,8 @@
 import type { AnalyticsEvent } from '../sandbox/context';
-import type { FaultSpec } from '../sandbox/fault_injector';
+import type { Fault } from '../sandbox/fault_injector';
 import type { RecordedRequest } from '../sandbox/request_recorder';
 
-export type { AnalyticsEvent, FaultSpec, RecordedRequest };
+export type { AnalyticsEvent, Fault, RecordedRequest };
 
 /** One server-sent event of the push channel: its name and its decoded data. */
 export interface PushEvent {
@@ -54,9 +54,9 @@ export class SandboxClient {
     await this.call('DELETE', '/sandbox/analytics');
   }
 
-  /** The next calls to `spec.path` (default: one call) answer as the spec says. */
-  async injectFault(spec: FaultSpec): Promise<void> {
-    await this.call('POST', '/sandbox/faults', spec);
+  /** The next calls to `fault.path` (by default one call) answer as the fault says. */
+  async injectFault(fault: Fault): Promise<void> {
+    await this.call('POST', '/sandbox/faults', fault);
   }
 
   async clearFaults(): Promise<void> {

@@ -49,8 +49,8 @@ describe('fault injector', () => {
     [{ path: '/api/version', status: 99 }],
     [{ path: '/api/version', headers: { message: 'line\nbreak' } }],
     [{ path: '/api/version', times: 0 }],
-  ])('refuses the malformed fault %j', async (spec) => {
-    expect((await sandbox.portal.post('/sandbox/faults', spec)).status).toBe(400);
+  ])('refuses the malformed fault %j', async (fault) => {
+    expect((await sandbox.portal.post('/sandbox/faults', fault)).status).toBe(400);
   });
 });
 

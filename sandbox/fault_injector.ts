@@ -2,7 +2,7 @@ import { HttpError } from './http_util';
 import { isJsonObject } from './fields';
 
 /** What the next calls to a path answer instead of (or, with only a delay, before) the normal reply. */
-export interface FaultSpec {
+export interface Fault {
   readonly path: string;
   readonly status?: number;
   readonly headers?: Readonly<Record<string, string>>;
@@ -12,7 +12,7 @@ export interface FaultSpec {
 }
 
 interface PendingFault {
-  readonly spec: FaultSpec;
+  readonly fault: Fault;
   remaining: number;
 }
 
@@ -21,18 +21,18 @@ const maxDelayMs = 120_000;
 export class FaultInjector {
   private readonly pending: PendingFault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.pending.push({ spec, remaining: spec.times ?? 1 });
+  add(fault: Fault): void {
+    this.pending.push({ fault, remaining: fault.times ?? 1 });
   }
 
   /** Takes one use of the oldest fault queued for the path. */
-  take(path: string): FaultSpec | undefined {
-    const index = this.pending.findIndex((fault) => fault.spec.path === path);
+  take(path: string): Fault | undefined {
+    const index = this.pending.findIndex((pending) => pending.fault.path === path);
     if (index < 0) return undefined;
-    const fault = this.pending[index];
-    fault.remaining -= 1;
-    if (fault.remaining === 0) this.pending.splice(index, 1);
-    return fault.spec;
+    const pending = this.pending[index];
+    pending.remaining -= 1;
+    if (pending.remaining === 0) this.pending.splice(index, 1);
+    return pending.fault;
   }
 
   clear(): void {
@@ -41,8 +41,8 @@ export class FaultInjector {
 }
 
 /** Whether a fault answers by itself; a fault with only a delay lets the normal reply follow. */
-export function replacesReply(spec: FaultSpec): boolean {
-  return spec.status !== undefined || spec.body !== undefined || spec.headers !== undefined;
+export function replacesReply(fault: Fault): boolean {
+  return fault.status !== undefined || fault.body !== undefined || fault.headers !== undefined;
 }
 
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
@@ -50,7 +50,7 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 }
 
 /** Checks a fault description sent to the development endpoint. */
-export function parseFaultSpec(value: unknown): FaultSpec {
+export function parseFault(value: unknown): Fault {
   const bad = (text: string) => new HttpError(400, text);
   if (!isJsonObject(value)) throw bad('A fault must be a JSON object.');
   const { path, status, headers, body, delayMs, times } = value;

@@ -1,5 +1,5 @@
 import type { SandboxModule } from './context';
-import { parseFaultSpec } from './fault_injector';
+import { parseFault } from './fault_injector';
 import { isJsonObject } from './fields';
 import { HttpError, json, noContent } from './http_util';
 import { liveOtpFor } from './routes_account';
@@ -60,7 +60,7 @@ export const devModule: SandboxModule = {
     });
 
     router.post('/sandbox/faults', (req) => {
-      ctx.faults.add(parseFaultSpec(req.body));
+      ctx.faults.add(parseFault(req.body));
       return json({ message: 'Fault queued.' }, 201);
     });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { SandboxContext, SandboxModule } from './context';
 import { openDatabase } from './db';
-import { FaultInjector, replacesReply, type FaultSpec } from './fault_injector';
+import { FaultInjector, replacesReply, type Fault } from './fault_injector';
 import {
   errorReply,
   HttpError,
@@ -92,7 +92,7 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function faultReply(fault: FaultSpec): Reply {
+function faultReply(fault: Fault): Reply {
   return {
     status: fault.status ?? 200,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...fault.headers },

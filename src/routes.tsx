@@ -23,6 +23,9 @@ const PlaceholderScreen = lazyScreen<{ title: string }>(
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
+const HomeScreen = lazyScreen(() => import('./ui/home/home_screen'), 'HomeScreen');
+const SpecialOfferList = lazyScreen(() => import('./ui/special_offer/special_offer_list'), 'SpecialOfferList');
+
 let table: RouteTable | null = null;
 
 function buildRoutes(): RouteTable {
@@ -33,12 +36,12 @@ function buildRoutes(): RouteTable {
     ['/registration', placeholder('Registration')],
     ['/otpVerify', placeholder('OTP Verification')],
     ['/forgotPassword', placeholder('Forgot Password')],
-    ['/home', placeholder('Home')],
+    ['/home', () => <HomeScreen />],
     ['/logBook', placeholder('Logbook')],
     ['/addLogBook', placeholder('Add Logbook')],
     ['/newVehicle', placeholder('New Vehicle')],
     ['/afterSales', placeholder('After Sales')],
-    ['/specialoffer', placeholder('Special Offers')],
+    ['/specialoffer', () => <SpecialOfferList />],
     ['/vehicleExploration', placeholder('Vehicle Exploration')],
     ['/dealerLocator', placeholder('Dealer locator')],
     ['/carDetail', placeholder('Vehicle Detail')],

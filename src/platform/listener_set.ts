@@ -1,13 +1,17 @@
 /** A set of listeners of one kind of notice; `add` gives back the function that removes the listener. */
 export class ListenerSet<T> {
   private readonly listeners = new Set<(value: T) => void>();
+  private started = false;
 
-  /** `onFirst` runs when the first listener is added, so a source is only opened once somebody listens. */
+  /** `onFirst` runs once, when the first listener is added, so a source is only opened once somebody listens. */
   constructor(private readonly onFirst?: () => void) {}
 
   add(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
-    if (this.listeners.size === 1) this.onFirst?.();
+    if (!this.started) {
+      this.started = true;
+      this.onFirst?.();
+    }
     return () => {
       this.listeners.delete(listener);
     };

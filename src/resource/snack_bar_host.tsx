@@ -1,25 +1,45 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
+import { appTextStyle } from './theme';
 
-/** Shows the snack bar at the bottom of the app column: white 14 on black at 87 %; announced to screen readers. */
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: translateY(0); }
+`;
+
+/**
+ * Shows the snack bar at the bottom of the app column: white 14 on black at 87 %, sliding in; the live region stays
+ * mounted so every new message is announced politely.
+ */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   return (
-    <div role="status" aria-live="polite" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1400 }}>
+    <div
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1400, pointerEvents: 'none' }}
+    >
       {message && (
-        <div
+        <Box
           key={message.id}
-          style={{
-            background: 'rgba(0, 0, 0, 0.87)',
-            color: '#fff',
-            fontSize: 14,
+          sx={{
+            ...appTextStyle(14),
+            bgcolor: 'rgba(0, 0, 0, 0.87)',
+            lineHeight: 1.43,
             padding: '14px 16px',
+            paddingBottom: 'calc(14px + env(safe-area-inset-bottom, 0px))',
             minHeight: 48,
             boxSizing: 'border-box',
+            overflowWrap: 'anywhere',
+            animation: `${slideUp} 250ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
           {message.text}
-        </div>
+        </Box>
       )}
     </div>
   );

@@ -48,3 +48,16 @@ export const appTheme = createTheme({
     MuiAppBar: { styleOverrides: { root: { backgroundColor: AppColors.primary } } },
   },
 });
+
+/** Hides text from the eye but keeps it for screen readers (status texts such as "Loading"). */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};

@@ -1,5 +1,6 @@
 import type { AppRoute } from '../navigation/navigator';
 import type { SpecialOfferResponse } from '../model/response/special_offer_response';
+import type { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 
 /**
  * Screens and dialogs that are opened with arguments, as routes. State classes build their pushes from these, so they
@@ -25,6 +26,20 @@ export interface ScreenRoutes {
   ): AppRoute;
   /** An offer's picture full screen with pan and zoom; a tap outside closes it. */
   imageViewDialog(url: string): AppRoute;
+  /**
+   * One appointment. Opened from a push message with no record in hand (null), a refresh action that does nothing
+   * and the appointment's id, in which case the screen loads the appointment itself.
+   */
+  appointmentDetailsScreen(appointment: null, onRefresh: () => void, appointmentId: number): AppRoute;
+  /**
+   * The vehicle form: adds a vehicle, or in edit mode changes `vehicle`. `afterSave` runs after a successful save;
+   * the form then closes with true.
+   */
+  addVehicle(
+    afterSave: (() => void) | null,
+    isEdit: boolean,
+    vehicle: VehicleCreateRequestResponse | null,
+  ): AppRoute;
 }
 
 /** The route a fake screen table produced, for tests. */

@@ -113,3 +113,34 @@ describe('HomeScreenState tiles and header', () => {
     expect(guest.services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
   });
 });
+
+describe('HomeScreenState version check', () => {
+  it('runs once on start without the busy flag and asks to update when the versions differ', async () => {
+    const { services, state } = await startHome({ signedIn: true });
+    services.portal.on(offerPath, { body: [] }).on('/api/version', { body: { version: '1.0.1' } });
+    const busy: boolean[] = [];
+    state.subscribe(() => busy.push(state.busy));
+    state.init();
+    await flush();
+    expect(services.portal.sent('/api/version')).toHaveLength(1);
+    expect(services.analytics.events).toEqual(['app_version_alert']);
+    expect(topRoute(services)).toMatchObject({ name: 'appPopUpOneClick' });
+    expect(busy).not.toContain(true);
+  });
+
+  it('offline: "No Internet" for 4 seconds, no version request, and the banner failure still shown', async () => {
+    const { services, state } = await startHome({ signedIn: false });
+    services.connectivity.connected = false;
+    services.portal.on(offerPath, 'connection-error');
+    state.init();
+    await flush();
+    expect(services.portal.sent('/api/version')).toEqual([]);
+    expect(services.portal.sent(offerPath)).toHaveLength(1);
+    expect(services.snackBars.texts).toEqual(
+      expect.arrayContaining([
+        { text: 'No Internet', seconds: 4, replacing: false },
+        { text: 'Could not reach the server', seconds: 2, replacing: false },
+      ]),
+    );
+  });
+});

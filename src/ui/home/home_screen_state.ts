@@ -2,13 +2,15 @@ import { removeEveryRoute } from '../../navigation/navigator';
 import { SpecialOfferListRequest } from '../../model/request/special_offer_list_request';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { failureText, isUnauthenticated } from '../../network/network_errors';
+import type { ImageAsset } from '../../resource/images';
 import { PrefKeys } from '../../utils/preference_helper';
+import { noInternetSeconds, noInternetText, VersionCheck } from '../../utils/version_check';
 import { ScreenState } from '../screen_state';
 
 /** One menu card of the home screen: what it shows, who sees it, and where a tap leads. */
 export interface HomeTile {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: ImageAsset;
   /** How the icon sits in its tile: "0" inset at its own size, "1" inset and fitted, "2" fitted edge to edge. */
   readonly iconKind: '0' | '1' | '2';
   readonly forGuest: boolean;
@@ -18,32 +20,32 @@ export interface HomeTile {
 
 const tile = (
   title: string,
-  icon: string,
+  icon: ImageAsset,
   iconKind: HomeTile['iconKind'],
   forGuest: boolean,
   event: string,
   route: string,
-): HomeTile => ({ title, icon: `assets/images/${icon}`, iconKind, forGuest, event, route });
+): HomeTile => ({ title, icon, iconKind, forGuest, event, route });
 
 export const homeTiles: readonly HomeTile[] = [
-  tile('#Velmara Service', 'ic_velmara_ser.png', '1', false, '#velmara_service_click', '/afterSales'),
+  tile('#Velmara Service', 'assets/images/ic_velmara_ser.png', '1', false, '#velmara_service_click', '/afterSales'),
   tile(
     'Schedule Service Appointment',
-    'ic_service_appointment(1).png',
+    'assets/images/ic_service_appointment(1).png',
     '0',
     false,
     'schedule_service_appointments_click',
     '/appointmentList',
   ),
-  tile('Dealer locator', 'ic_location_new.png', '0', true, 'dealer_locator_click', '/dealerLocator'),
-  tile('Feedback', 'ic_feedback.png', '0', false, 'feedback_click', '/feedback'),
-  tile('Roadside Assistance', 'ic_emr.png', '0', false, 'roadside_assistance_click', '/emergency'),
-  tile('Special Offers', 'ic_special_offer.png', '2', true, 'special_offers_click', '/specialoffer'),
-  tile('New Vehicle', 'ic_new_vehicle.png', '0', true, 'new_vehicle_click', '/newVehicle'),
-  tile('Vehicle Exploration', 'ic_exploration.png', '0', true, 'vehicle_exploration_click', '/vehicleExploration'),
-  tile('Logbook', 'ic_logbook.png', '0', false, 'logbook_click', '/logBook'),
-  tile('Notifications', 'ic_notification.png', '0', true, 'notification_click', '/notification'),
-  tile('Reach Out to Us', 'IC_contact_us.png', '1', true, 'contact_us_click', '/contact_us'),
+  tile('Dealer locator', 'assets/images/ic_location_new.png', '0', true, 'dealer_locator_click', '/dealerLocator'),
+  tile('Feedback', 'assets/images/ic_feedback.png', '0', false, 'feedback_click', '/feedback'),
+  tile('Roadside Assistance', 'assets/images/ic_emr.png', '0', false, 'roadside_assistance_click', '/emergency'),
+  tile('Special Offers', 'assets/images/ic_special_offer.png', '2', true, 'special_offers_click', '/specialoffer'),
+  tile('New Vehicle', 'assets/images/ic_new_vehicle.png', '0', true, 'new_vehicle_click', '/newVehicle'),
+  tile('Vehicle Exploration', 'assets/images/ic_exploration.png', '0', true, 'vehicle_exploration_click', '/vehicleExploration'),
+  tile('Logbook', 'assets/images/ic_logbook.png', '0', false, 'logbook_click', '/logBook'),
+  tile('Notifications', 'assets/images/ic_notification.png', '0', true, 'notification_click', '/notification'),
+  tile('Reach Out to Us', 'assets/images/IC_contact_us.png', '1', true, 'contact_us_click', '/contact_us'),
 ];
 
 const brandKind = 1;
@@ -53,6 +55,8 @@ const dealershipKind = 3;
 export class HomeScreenState extends ScreenState {
   offerKind = brandKind;
   bannerOffer: SpecialOfferResponse | null = null;
+  /** Nothing on the home screen blocks the user, so the check runs without the busy overlay. */
+  private readonly versionCheck = new VersionCheck(this.services, this, { showsBusy: false });
 
   override init(): void {
     void this.services.prefs.load();
@@ -98,7 +102,22 @@ export class HomeScreenState extends ScreenState {
     return offers[Math.min(index, offers.length - 1)];
   }
 
-  async callVersion(): Promise<void> {}
+  /** Once, when the screen opens: asks to update when the installed version is not the published one. */
+  callVersion(): Promise<void> {
+    return this.versionCheck.callVersion();
+  }
+
+  checkConnectivity(): Promise<boolean> {
+    return this.versionCheck.checkConnectivity();
+  }
+
+  appUpdateMessage(): void {
+    this.versionCheck.appUpdateMessage();
+  }
+
+  showSnackBarInternet(): void {
+    this.showSnackBar(noInternetText, noInternetSeconds);
+  }
 
   openBanner(): void {
     if (!this.bannerOffer) return;

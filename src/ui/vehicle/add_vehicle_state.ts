@@ -31,6 +31,10 @@ export class AddVehicleState extends VehicleFormState {
     if (!this.isEdit) void this.callProductCategoryList();
   }
 
+  override get vehicleLocked(): boolean {
+    return this.isEdit;
+  }
+
   get title(): string {
     return this.isEdit ? 'Edit Vehicle' : 'Add Vehicle';
   }
@@ -116,7 +120,7 @@ export class AddVehicleState extends VehicleFormState {
       this.showSnackBar(failureText(error));
       return;
     }
-    if (reply.message !== 'null') this.showSnackBar(reply.message);
+    if (reply.message !== 'null' && reply.message !== '') this.showSnackBar(reply.message);
     this.setState(() => {
       this.busy = false;
       [this.modelController, this.vinController, this.registrationNumberController, this.dateOfPurchaseController].forEach(

@@ -44,6 +44,11 @@ export abstract class VehicleFormState extends ScreenState {
     }
   }
 
+  /** True while VIN, category and model cannot be changed (a vehicle being edited). */
+  get vehicleLocked(): boolean {
+    return false;
+  }
+
   /** The chosen category's id as the portal wants it in requests: decimal text. */
   protected get selectedCategoryIdText(): string | null {
     const id = this.selectedCategory?.productCategoryId;
@@ -51,6 +56,7 @@ export abstract class VehicleFormState extends ScreenState {
   }
 
   openProductCategoryScreen(): void {
+    if (this.vehicleLocked) return;
     const { navigator, screens } = this.services;
     const onSelect = (item: ProductCategoryListResponse) => this.onSelectProductCategorySelectionItem(item);
     const selectedId = this.selectedCategory?.productCategoryId ?? 0;
@@ -72,6 +78,7 @@ export abstract class VehicleFormState extends ScreenState {
 
   /** The model field tapped: the models of the chosen category, fetched anew. */
   onModelTap(): void {
+    if (this.vehicleLocked) return;
     if (this.selectedCategory === null) {
       this.showSnackBar('Select product category');
       return;
@@ -141,6 +148,7 @@ export abstract class VehicleFormState extends ScreenState {
 
   /** The VIN field's done key: the registration number the portal knows for the VIN. */
   onVinSubmitted(): void {
+    if (this.vehicleLocked) return;
     void this.callRegistrationFromVin(this.vinController.text);
   }
 
@@ -164,6 +172,7 @@ export abstract class VehicleFormState extends ScreenState {
 
   /** The barcode button: the VIN from the licence disk replaces the VIN field (a cancelled scan empties it). */
   async _scanQR(): Promise<void> {
+    if (this.vehicleLocked) return;
     const vin = await scanLicenceDisk(this.services.barcodeScanner, (message) => this.showErrorMesssage(message));
     if (vin === null) return;
     this.setState(() => {

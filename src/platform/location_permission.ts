@@ -1,0 +1,100 @@
+import type { PermissionState } from '@capacitor/core';
+import { errorCode, servicesDisabledCode } from './location';
+
+/** The location permission: granted; denied (the app may ask); permanently denied (only the settings can change it). */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface LocationPermissions {
+  status(): Promise<LocationPermissionStatus>;
+  /** Asks the user where the platform still can and resolves with the status after the answer. */
+  request(): Promise<LocationPermissionStatus>;
+}
+
+/**
+ * Capacitor reports "prompt" (or "prompt-with-rationale" on Android) while the app may still ask, and "denied" once the
+ * system will not ask again.
+ */
+export function fromPermissionState(state: PermissionState): LocationPermissionStatus {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+interface PluginStatus {
+  readonly location: PermissionState;
+  readonly coarseLocation: PermissionState;
+}
+
+/** An approximate location (Android's coarse grant) is enough for the app. */
+function statusOf({ location, coarseLocation }: PluginStatus): LocationPermissionStatus {
+  return fromPermissionState(location === 'granted' ? location : coarseLocation);
+}
+
+/** With location services off the plugin cannot read the permission; it then counts as not yet granted. */
+async function readOrDenied(read: () => Promise<PluginStatus>): Promise<LocationPermissionStatus> {
+  try {
+    return statusOf(await read());
+  } catch (error) {
+    if (errorCode(error) === servicesDisabledCode) return 'denied';
+    throw error;
+  }
+}
+
+export class PhoneLocationPermissions implements LocationPermissions {
+  async status(): Promise<LocationPermissionStatus> {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return readOrDenied(() => Geolocation.checkPermissions());
+  }
+
+  async request(): Promise<LocationPermissionStatus> {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return readOrDenied(() => Geolocation.requestPermissions());
+  }
+}
+
+/**
+ * The Permissions API reads the state; asking for a position is what makes the browser ask the user. A browser that
+ * has been told no does not ask again, so its "denied" is a permanent denial.
+ */
+export class BrowserLocationPermissions implements LocationPermissions {
+  constructor(private readonly nav: () => Navigator | undefined = () => globalThis.navigator) {}
+
+  async status(): Promise<LocationPermissionStatus> {
+    try {
+      const permission = await this.nav()?.permissions?.query({ name: 'geolocation' });
+      return permission ? fromPermissionState(permission.state) : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async request(): Promise<LocationPermissionStatus> {
+    const current = await this.status();
+    const geolocation = this.nav()?.geolocation;
+    if (current !== 'denied' || !geolocation) return current;
+    const granted = await new Promise<boolean>((resolve) =>
+      geolocation.getCurrentPosition(
+        () => resolve(true),
+        (error) => resolve(error.code !== error.PERMISSION_DENIED),
+        { maximumAge: Infinity },
+      ),
+    );
+    return granted ? 'granted' : this.status();
+  }
+}
+
+export class FakeLocationPermissions implements LocationPermissions {
+  current: LocationPermissionStatus = 'granted';
+  /** The user's answer to the next request. */
+  answer: LocationPermissionStatus = 'granted';
+  requestCount = 0;
+
+  async status(): Promise<LocationPermissionStatus> {
+    return this.current;
+  }
+
+  async request(): Promise<LocationPermissionStatus> {
+    this.requestCount += 1;
+    if (this.current === 'denied') this.current = this.answer;
+    return this.current;
+  }
+}

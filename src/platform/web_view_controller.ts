@@ -1,0 +1,187 @@
+/** Page notices of a web view, with the page's address where the page lets the app read it. */
+export interface WebViewNotices {
+  readonly onPageStarted: (url: string) => void;
+  readonly onPageFinished: (url: string) => void;
+}
+
+/** The web view as a screen's state holds it: the address loaded once, page notices and the view's own history. */
+export interface WebViewController {
+  readonly url: string;
+  setNavigationDelegate(notices: WebViewNotices): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** For the `WebView` component: connects the frame that shows the pages; the result disconnects it. */
+  attach(frame: HTMLIFrameElement): () => void;
+}
+
+export interface WebViewFactory {
+  create(url: string): WebViewController;
+}
+
+/**
+ * Where the frame stands in its own page history. A frame's pages are entries of the window's joint session history,
+ * but a page from another origin cannot be asked where it is, so the history is followed from the frame's loads and
+ * the window's history length:
+ * - a load after a back that the app asked for is that step back;
+ * - a load that leaves the length unchanged while no later page is known is a step back the browser took by itself
+ *   (its back button), or a reload of the first page;
+ * - any other load is a new page, which drops the pages ahead of it.
+ * A back that reaches the app's own history entry means the frame's pages lie behind the current entry no longer.
+ */
+export class FrameHistory {
+  private index = -1;
+  private count = 0;
+  private lastLength = -1;
+  private backPending = false;
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** How many of the frame's pages lie behind the one shown. */
+  get depth(): number {
+    return Math.max(this.index, 0);
+  }
+
+  loaded(historyLength: number): void {
+    if (this.index < 0) {
+      this.index = 0;
+      this.count = 1;
+    } else if (this.backPending || (historyLength === this.lastLength && this.index === this.count - 1)) {
+      this.index = Math.max(this.index - 1, 0);
+    } else {
+      this.index += 1;
+      this.count = this.index + 1;
+    }
+    this.backPending = false;
+    this.lastLength = historyLength;
+  }
+
+  goingBack(): void {
+    this.backPending = true;
+  }
+
+  /** The window's own back went past the frame's pages. */
+  reset(): void {
+    if (this.index < 0) return;
+    this.index = 0;
+    this.count = 1;
+    this.backPending = false;
+    this.lastLength = -1;
+  }
+}
+
+/** The frame's address when the page is of the app's own origin; null for another origin. */
+function readableUrl(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A web view made of an iframe, the same in the browser and inside the phone's Capacitor web view (the screens keep
+ * their own title bar, busy overlay and dialog). A site that forbids being framed shows the browser's refusal page.
+ * Page starts are known for the first page, for each back and for pages of the app's own origin; page finishes for
+ * every page.
+ */
+export class IframeWebViewController implements WebViewController {
+  private readonly history = new FrameHistory();
+  private notices: WebViewNotices | null = null;
+
+  constructor(
+    readonly url: string,
+    private readonly win: Window = window,
+  ) {}
+
+  setNavigationDelegate(notices: WebViewNotices): void {
+    this.notices = notices;
+  }
+
+  canGoBack(): boolean {
+    return this.history.canGoBack;
+  }
+
+  goBack(): void {
+    if (!this.history.canGoBack) return;
+    this.history.goingBack();
+    this.notices?.onPageStarted(this.url);
+    this.win.history.back();
+  }
+
+  attach(frame: HTMLIFrameElement): () => void {
+    const onLoad = () => this.loaded(frame);
+    const onWindowBack = () => this.history.reset();
+    frame.addEventListener('load', onLoad);
+    // Capture, so the reset comes before the system back reaches the navigator and asks whether the view can go back.
+    this.win.addEventListener('popstate', onWindowBack, true);
+    this.notices?.onPageStarted(this.url);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      this.win.removeEventListener('popstate', onWindowBack, true);
+      // The frame's pages stay in the window's history after the frame is gone; step over them, or the next system
+      // backs would be spent on them.
+      if (this.history.depth > 0) this.win.history.go(-this.history.depth);
+      this.history.reset();
+    };
+  }
+
+  private loaded(frame: HTMLIFrameElement): void {
+    this.history.loaded(this.win.history.length);
+    const url = readableUrl(frame);
+    if (url !== null) {
+      frame.contentWindow?.addEventListener('beforeunload', () => this.notices?.onPageStarted(url));
+    }
+    this.notices?.onPageFinished(url ?? this.url);
+  }
+}
+
+export class IframeWebViewFactory implements WebViewFactory {
+  create(url: string): WebViewController {
+    return new IframeWebViewController(url);
+  }
+}
+
+/** A web view without pages, for tests: `finishPage` loads a page, `goBack` returns to the one before. */
+export class FakeWebViewController implements WebViewController {
+  readonly pages: string[] = [];
+  notices: WebViewNotices | null = null;
+
+  constructor(readonly url = 'https://example.test/') {}
+
+  setNavigationDelegate(notices: WebViewNotices): void {
+    this.notices = notices;
+  }
+
+  canGoBack(): boolean {
+    return this.pages.length > 1;
+  }
+
+  goBack(): void {
+    if (this.canGoBack()) this.pages.pop();
+  }
+
+  attach(): () => void {
+    return () => undefined;
+  }
+
+  startPage(url: string): void {
+    this.notices?.onPageStarted(url);
+  }
+
+  finishPage(url: string): void {
+    this.pages.push(url);
+    this.notices?.onPageFinished(url);
+  }
+}
+
+export class FakeWebViewFactory implements WebViewFactory {
+  readonly created: FakeWebViewController[] = [];
+
+  create(url: string): WebViewController {
+    const controller = new FakeWebViewController(url);
+    this.created.push(controller);
+    return controller;
+  }
+}

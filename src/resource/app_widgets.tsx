@@ -1,0 +1,365 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { Navigator } from '../navigation/navigator';
+import type { Analytics } from '../platform/analytics';
+import type { ScreenRoutes } from '../ui/screen_routes';
+import type { SnackBarQueue } from '../utils/snack_bar_queue';
+import type { TextController } from '../utils/text_controller';
+import { AppIcons } from './app_icons';
+import { AssetImage, ImageIcon, type ImageIconOptions } from './asset_image';
+import type { ImageAsset } from './images';
+import {
+  DropDownTextView,
+  InputTextField,
+  SearchField,
+  type InputTextFieldOptions,
+} from './input_fields';
+import type { ScreenSize } from './screen_size';
+import { AppColors, appTextStyle, screenGradientColors } from './theme';
+
+/** Where a text block sits in its box. */
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+export interface TextFieldOptions {
+  readonly alignment?: Alignment;
+  /** Caps the number of lines; the last one ends in an ellipsis when the text is longer. */
+  readonly maxLine?: number;
+  readonly padding?: CSSProperties['padding'];
+  /** Ends text that overflows its box in an ellipsis; the text still wraps. */
+  readonly singleLine?: boolean;
+  readonly textAlign?: 'left' | 'center' | 'right' | 'justify';
+}
+
+export interface CircleAvatarOptions {
+  readonly backgroundColor?: string;
+  readonly iconColor?: string;
+  readonly padding?: CSSProperties['padding'];
+}
+
+const flexPlace = { top: 'flex-start', center: 'center', bottom: 'flex-end', left: 'flex-start', right: 'flex-end' };
+
+function placement(alignment: Alignment): CSSProperties {
+  const [, vertical, horizontal] = /^(top|center|bottom)(Left|Center|Right)?$/.exec(alignment) ?? [];
+  const across = (horizontal ?? 'center').toLowerCase() as keyof typeof flexPlace;
+  return { alignItems: flexPlace[vertical as keyof typeof flexPlace], justifyContent: flexPlace[across] };
+}
+
+function overflowStyle(maxLine: number | undefined, singleLine: boolean): CSSProperties {
+  if (maxLine !== undefined) {
+    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLine, overflow: 'hidden' };
+  }
+  return singleLine ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+}
+
+const tileGradient = `linear-gradient(to bottom, ${screenGradientColors.slice(1).join(', ')})`;
+const tileInset: Readonly<Record<string, number>> = { '1': 4, '2': 0 };
+
+const buttonSx = {
+  bgcolor: AppColors.dark,
+  color: AppColors.white,
+  borderRadius: '12px',
+  boxShadow: 4,
+  padding: '16px',
+  minHeight: 44,
+  textTransform: 'none',
+  ...appTextStyle(16, 'Medium'),
+  '&:hover': { bgcolor: AppColors.dark, boxShadow: 4 },
+  '& .MuiTouchRipple-rippleVisible': { animationDuration: '200ms' },
+} as const;
+
+function CachedNetworkImage({ url, height, alt }: { url: string; height: number; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(244, 67, 54, 0.1)' }}
+      >
+        <ErrorIcon aria-hidden sx={{ color: '#F44336' }} />
+      </div>
+    );
+  }
+  return <img src={url} alt={alt} onError={() => setFailed(true)} style={{ display: 'block', maxWidth: '100%' }} />;
+}
+
+/** The app's shared builders: every screen is assembled from these, so all screens look and behave alike. */
+export class AppWidgets {
+  /** The text in `style` (white "Normal" by default), placed in its box by `alignment`. */
+  static createTextField(text: string, style: CSSProperties, options: TextFieldOptions = {}): ReactElement {
+    const { alignment = 'centerLeft', maxLine, padding, singleLine = false, textAlign = 'left' } = options;
+    return (
+      <div style={{ display: 'flex', padding, ...placement(alignment) }}>
+        <span style={{ ...appTextStyle(14), ...style, textAlign, minWidth: 0, ...overflowStyle(maxLine, singleLine) }}>
+          {text}
+        </span>
+      </div>
+    );
+  }
+
+  static margin(height: number): ReactElement {
+    return <div aria-hidden style={{ height, flexShrink: 0 }} />;
+  }
+
+  static marginBoth(): ReactElement {
+    return <div aria-hidden style={{ width: 16, height: 0, flexShrink: 0 }} />;
+  }
+
+  /** `percent` of the app column's width. */
+  static getWidthOfScreen(screen: ScreenSize, percent: number): number {
+    return (screen.width / 100) * percent;
+  }
+
+  /** `percent` of the app column's height. */
+  static getHeightOfScreen(screen: ScreenSize, percent: number): number {
+    return (screen.height / 100) * percent;
+  }
+
+  /** Fills the rest of its (flex) column with the message centred: what a list screen shows instead of no rows. */
+  static getNoDataText(message: string): ReactElement {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
+        <p style={{ ...appTextStyle(18), margin: 0 }}>{message}</p>
+      </div>
+    );
+  }
+
+  /** A layer over the dealer map or list saying that no dealer was found. */
+  static errorMessageView(): ReactElement {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <p style={{ ...appTextStyle(18), margin: 0 }}>No dealer available nearby</p>
+      </div>
+    );
+  }
+
+  /** The app's raised dark button across the whole width of its column. */
+  static createMaterialButton(label: string, onPressed: () => void): ReactElement {
+    return (
+      <Button variant="contained" onClick={onPressed} fullWidth sx={buttonSx}>
+        {label}
+      </Button>
+    );
+  }
+
+  /** The same button, only as wide as its label plus `padding`. */
+  static createMaterialButtonWrapContent(
+    label: string,
+    onPressed: () => void,
+    options: { readonly padding?: CSSProperties['padding'] } = {},
+  ): ReactElement {
+    return (
+      <Button variant="contained" onClick={onPressed} sx={{ ...buttonSx, padding: options.padding ?? '16px', minWidth: 0 }}>
+        {label}
+      </Button>
+    );
+  }
+
+  /**
+   * A menu card: the icon tile (left out for an empty image path) and the title; a tap anywhere on it, the tile
+   * included, runs `onTap`.
+   */
+  static getHomeCardView(title: string, imagePath: ImageAsset | '', imageKind: string, onTap: () => void): ReactElement {
+    return (
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          display: 'flex',
+          width: 'calc(100% - 8px)',
+          m: '10px 4px 8px',
+          p: '8px 20px',
+          boxSizing: 'border-box',
+          justifyContent: 'flex-start',
+          bgcolor: AppColors.dark,
+          borderRadius: '12px',
+          boxShadow: 4,
+          textAlign: 'left',
+        }}
+      >
+        {imagePath !== '' && (
+          <span style={{ display: 'flex', width: 48, height: 48, marginRight: 20, flexShrink: 0 }}>
+            {AppWidgets.createRoundRectAvatar(imageKind, imagePath)}
+          </span>
+        )}
+        <span style={{ ...appTextStyle(18, 'Medium'), flex: 1, padding: '20px 0' }}>{title}</span>
+      </ButtonBase>
+    );
+  }
+
+  /** The icon tile of a menu card: the picture tinted white on a rounded gradient square filling its box. */
+  static createRoundRectAvatar(imageKind: string, imagePath: ImageAsset): ReactElement {
+    return (
+      <span
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          borderRadius: 8,
+          background: tileGradient,
+          padding: tileInset[imageKind] ?? 8,
+          boxSizing: 'border-box',
+        }}
+      >
+        <AssetImage asset={imagePath} width="100%" height="100%" tint={AppColors.white} />
+      </span>
+    );
+  }
+
+  /** A disc (96 across at most; callers size it with a box) holding the picture inside `padding`. */
+  static createCircleAvatar(imagePath: ImageAsset, options: CircleAvatarOptions = {}): ReactElement {
+    const { backgroundColor = 'transparent', iconColor, padding } = options;
+    return (
+      <span
+        style={{
+          display: 'flex',
+          width: 96,
+          height: 96,
+          maxWidth: '100%',
+          maxHeight: '100%',
+          borderRadius: '50%',
+          background: backgroundColor,
+          padding,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <AssetImage asset={imagePath} width="100%" height="100%" tint={iconColor} />
+      </span>
+    );
+  }
+
+  /** The picture at `size` on a disc of the disc colour, with 8 of spacing left and right and 4 above and below. */
+  static createImageIcon(imagePath: ImageAsset, discColor: string, options: ImageIconOptions = {}): ReactElement {
+    return <ImageIcon asset={imagePath} discColor={discColor} {...options} />;
+  }
+
+  /** A picture from the network; one that cannot be loaded leaves a faint red box of `height` with an error icon. */
+  static getCachedNetworkImage(url: string, height: number, options: { readonly alt?: string } = {}): ReactElement {
+    return <CachedNetworkImage key={url} url={url} height={height} alt={options.alt ?? ''} />;
+  }
+
+  /** A small card with a spinner, centred over the positioned box it is placed in. */
+  static progressBarWidget(): ReactElement {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <Paper elevation={1} sx={{ p: '16px', display: 'flex', bgcolor: AppColors.white }}>
+          <CircularProgress aria-label="Loading" sx={{ color: AppColors.dark }} />
+        </Paper>
+      </div>
+    );
+  }
+
+  /**
+   * The top of an inner screen: the back control, then the screen icon and its title. With an empty title or icon
+   * path nothing is shown at all, not even the back control.
+   */
+  static getHeader(title: string, iconPath: ImageAsset | '', onBack: () => void): ReactElement | null {
+    if (title === '' || iconPath === '') return null;
+    return (
+      <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 6 }}>
+        <ButtonBase
+          onClick={onBack}
+          aria-label="Back"
+          sx={{ width: 44, height: 52, justifyContent: 'flex-start', borderRadius: '8px' }}
+        >
+          <span style={{ display: 'flex', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
+            {AppIcons.icBack}
+          </span>
+        </ButtonBase>
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <span style={{ display: 'flex', width: 36, height: 36, margin: '0 20px 0 4px', flexShrink: 0 }}>
+            {AppWidgets.createCircleAvatar(iconPath, { iconColor: AppColors.white })}
+          </span>
+          <h1 style={{ ...appTextStyle(32, 'Medium'), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>{title}</h1>
+        </div>
+      </header>
+    );
+  }
+
+  /** A floating-label form field bound to `controller`; see `InputTextFieldOptions` for every option. */
+  static createInputTextField(
+    label: string,
+    controller: TextController,
+    options: InputTextFieldOptions = {},
+  ): ReactElement {
+    return <InputTextField label={label} controller={controller} {...options} />;
+  }
+
+  /** A read-only picker field showing the controller's text; a tap runs `onTap`. */
+  static createDropDownTextView(
+    controller: TextController,
+    label: string,
+    suffix: ReactNode,
+    onTap: () => void,
+    options: { readonly bgColor?: string } = {},
+  ): ReactElement {
+    return <DropDownTextView controller={controller} label={label} suffix={suffix} onTap={onTap} {...options} />;
+  }
+
+  static createSearchField(
+    controller: TextController,
+    onChanged: (text: string) => void,
+    onSubmitted: (text: string) => void,
+  ): ReactElement {
+    return <SearchField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />;
+  }
+
+  /** Queues a snack bar behind the one showing, for `seconds`. */
+  static createSnackBar(snackBars: SnackBarQueue, message: string, options: { readonly seconds?: number } = {}): void {
+    snackBars.show(message, options.seconds ?? 2);
+  }
+
+  /** Replaces the snack bar showing, if any, with this message for 2 seconds. */
+  static showErrorMesssage(snackBars: SnackBarQueue, message: string): void {
+    snackBars.showReplacing(message);
+  }
+
+  /**
+   * Opens the calendar date picker (first date 1 January 1900, no initial date meaning today); completes with the
+   * picked day, or undefined when the user cancels.
+   */
+  static showDatePickerDialog(
+    services: { readonly navigator: Navigator; readonly screens: Pick<ScreenRoutes, 'datePicker'> },
+    initial: Date | null,
+    last: Date,
+  ): Promise<Date | undefined> {
+    return services.navigator.push<Date>(services.screens.datePicker(initial, last));
+  }
+
+  /** Logs an analytics event without waiting; a failure never reaches the user. */
+  static addEventInGoogleAnalytics(analytics: Analytics, name: string): void {
+    analytics.logEvent(name).catch(() => undefined);
+  }
+}

@@ -1,0 +1,50 @@
+import Paper from '@mui/material/Paper';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState } from 'react';
+import { useRouteScope } from '../navigation/route_context';
+import { AppColors, fontNormal } from './theme';
+
+/** The first day the picker offers. */
+export const firstPickerDate = new Date(1900, 0, 1);
+
+/** The day the picker opens on: the initial date (today when absent), kept between the first and the last date. */
+export function pickerStartDate(initial: Date | null, last: Date, now: Date): Date {
+  const wanted = initial ?? now;
+  const time = Math.min(Math.max(wanted.getTime(), firstPickerDate.getTime()), last.getTime());
+  return new Date(time);
+}
+
+const pickerTheme = createTheme({
+  palette: { mode: 'light', primary: { main: AppColors.dark }, background: { paper: AppColors.white } },
+  typography: { fontFamily: fontNormal },
+});
+
+/**
+ * The calendar date picker, light, on white: "OK" closes it with the picked day (at midnight), "Cancel", the back
+ * action or a tap outside with nothing.
+ */
+export function DatePickerDialog({ initial, last }: { readonly initial: Date | null; readonly last: Date }) {
+  const { navigator, routeId } = useRouteScope();
+  const [start] = useState(() => dayjs(pickerStartDate(initial, last, new Date())));
+  const accept = (value: Dayjs | null) => navigator.popRoute(routeId, value?.startOf('day').toDate());
+  return (
+    <ThemeProvider theme={pickerTheme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <Paper sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: 'calc(100% - 32px)' }}>
+          <StaticDatePicker
+            defaultValue={start}
+            minDate={dayjs(firstPickerDate)}
+            maxDate={dayjs(last)}
+            onAccept={accept}
+            onCancel={() => navigator.popRoute(routeId)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </Paper>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

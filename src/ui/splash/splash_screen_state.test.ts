@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceHelper, PrefKeys } from '../../utils/preference_helper';
+import { makeServices, type FakeServices } from '../../test/fake_services';
+import { SplashScreenState } from './splash_screen_state';
+
+const stackNames = (services: FakeServices) => services.navigator.entries.map((entry) => entry.route.name);
+
+async function startSplash(signedIn: boolean) {
+  const services = await makeServices();
+  if (signedIn) services.prefs.setBool(PrefKeys.isSignIn, true);
+  await services.localNotifications.show({ id: 1, title: 't', body: 'b', channelId: 'c', smallIcon: 'i', payload: '{}' });
+  vi.useFakeTimers();
+  const state = new SplashScreenState(services);
+  state.init();
+  return { services, state };
+}
+
+describe('SplashScreenState', () => {
+  beforeEach(() => vi.useRealTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays put for 3 seconds while the car crosses and the logo fades in after 1 second', async () => {
+    const { services, state } = await startSplash(true);
+    expect([state.carSlideValue, state.logoFadeValue, state.logoFadeStarted]).toEqual([-2, 0, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.carSlideValue, state.logoFadeValue, state.logoFadeStarted]).toEqual([0, 0.5, true]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stackNames(services)).toEqual(['/start']);
+    expect(state.carSlideCompleted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.carSlideValue, state.logoFadeValue]).toEqual([1, 1]);
+  });
+
+  it('replaces itself with the home screen for a signed-in user, leaving the tray alone', async () => {
+    const { services } = await startSplash(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stackNames(services)).toEqual(['/home']);
+    expect(services.localNotifications.cancelCount).toBe(0);
+  });
+
+  it('clears the tray and opens the landing screen with the history cleared for a signed-out user', async () => {
+    const { services } = await startSplash(false);
+    void services.navigator.pushNamed('/splash');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stackNames(services)).toEqual(['/landing']);
+    expect(services.localNotifications.cancelCount).toBe(1);
+    expect(services.navigator.canPop()).toBe(false);
+  });
+
+  it('reads the signed-in flag only once the store has loaded', async () => {
+    const { services } = await startSplash(false);
+    await services.store.set(PrefKeys.isSignIn, 'true');
+    PreferenceHelper.attachStore(services.store);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stackNames(services)).toEqual(['/home']);
+  });
+
+  it('goes nowhere once disposed', async () => {
+    const { services, state } = await startSplash(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames(services)).toEqual(['/start']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
