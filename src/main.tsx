@@ -19,6 +19,7 @@ import { screenRoutes } from './screen_routes';
 import type { AppServices } from './ui/app_services';
 import { StartupErrorPage } from './ui/startup_error_page';
 import { ServicesContext } from './ui/use_screen_state';
+import { FirebaseNotificationHelper } from './utils/firebase_notification_helper';
 import { NavKey } from './utils/nav_key';
 import { PreferenceHelper } from './utils/preference_helper';
 import { SnackBarQueue } from './utils/snack_bar_queue';
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
   navigator.setRoutes(Routes.routes);
   void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
   connectSystemBack(services, platform);
+  void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
   root.render(<MyApp services={services} platform={platform} />);
 }
 

@@ -14,14 +14,24 @@ export interface DecoratedTabBarProps {
 
 /** The attributes of the panel shown under tab `index` of a strip built with `idPrefix`. */
 export function tabPanelProps(idPrefix: string, index: number) {
-  return { role: 'tabpanel', id: `${idPrefix}-panel-${index}`, 'aria-labelledby': `${idPrefix}-tab-${index}` } as const;
+  return {
+    role: 'tabpanel',
+    id: `${idPrefix}-panel-${index}`,
+    'aria-labelledby': `${idPrefix}-tab-${index}`,
+  } as const;
 }
 
 /**
  * The app's tab strip: equal tabs over a grey line 4 wide along the bottom; labels "Medium" 18 white (80 % when not
  * selected); the selected tab is underlined in white, 4 thick, across its whole width, over the grey line.
  */
-export function DecoratedTabBar({ tabs, selectedIndex, onChange, ariaLabel, idPrefix }: DecoratedTabBarProps) {
+export function DecoratedTabBar({
+  tabs,
+  selectedIndex,
+  onChange,
+  ariaLabel,
+  idPrefix,
+}: DecoratedTabBarProps) {
   return (
     <Tabs
       value={selectedIndex}

@@ -13,7 +13,17 @@ const pulse = keyframes`
 /** Three grey dots pulsing one after the other, in a 100 x 100 box. */
 function GreyDotsLoader() {
   return (
-    <Box aria-hidden sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+    <Box
+      aria-hidden
+      sx={{
+        width: 100,
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '10px',
+      }}
+    >
       {[0, 1, 2].map((index) => (
         <Box
           key={index}
@@ -59,7 +69,13 @@ function BusyBarrier() {
  * Always shows the screen's content; while `busy` it lays the busy barrier over it, keeps the content out of reach
  * of touch and keyboard, and refuses the system back.
  */
-export function ProgressContainer({ busy, children }: { readonly busy: boolean; readonly children: ReactNode }) {
+export function ProgressContainer({
+  busy,
+  children,
+}: {
+  readonly busy: boolean;
+  readonly children: ReactNode;
+}) {
   useWillPop(() => !busy);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -3,8 +3,12 @@ import { AssetImage, ImageIcon } from './asset_image';
 import { AppColors } from './theme';
 
 const builders = {
-  icBack: () => <AssetImage asset="assets/images/ic_back.png" width={16} height={16} tint={AppColors.white} />,
-  icClose: () => <AssetImage asset="assets/images/ic_close.png" width={16} height={16} tint={AppColors.white} />,
+  icBack: () => (
+    <AssetImage asset="assets/images/ic_back.png" width={16} height={16} tint={AppColors.white} />
+  ),
+  icClose: () => (
+    <AssetImage asset="assets/images/ic_close.png" width={16} height={16} tint={AppColors.white} />
+  ),
   icSearch: () => (
     <ImageIcon asset="assets/images/ic_search.png" discColor={AppColors.dark} iconColor={AppColors.white} />
   ),
@@ -18,7 +22,9 @@ const builders = {
   icHidePassword: () => (
     <AssetImage asset="assets/images/ic_hide_password.png" width={16} height={16} tint={AppColors.dark} />
   ),
-  icBarCode: () => <AssetImage asset="assets/images/barcode.png" width={10} height={10} tint={AppColors.white} />,
+  icBarCode: () => (
+    <AssetImage asset="assets/images/barcode.png" width={10} height={10} tint={AppColors.white} />
+  ),
   icLocation: () => <AssetImage asset="assets/images/ic_location_circle.png" width={30} height={30} />,
   icMaps: () => <AssetImage asset="assets/images/ic_map_circle.png" width={30} height={30} />,
   icPhone: () => <AssetImage asset="assets/images/ic_phone.png" width={30} height={30} />,
@@ -27,7 +33,9 @@ const builders = {
 type IconName = keyof typeof builders;
 
 /** Members that are built on their first read and then kept: every later read gets the same element. */
-function builtOnFirstUse(table: Record<IconName, () => ReactElement>): Readonly<Record<IconName, ReactElement>> {
+function builtOnFirstUse(
+  table: Record<IconName, () => ReactElement>,
+): Readonly<Record<IconName, ReactElement>> {
   const made = new Map<IconName, ReactElement>();
   const icons = {} as Record<IconName, ReactElement>;
   for (const name of Object.keys(table) as IconName[]) {

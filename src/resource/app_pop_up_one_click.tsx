@@ -12,7 +12,9 @@ export function AppPopUpOneClick({ message, buttonText, onClick }: AppPopUpOneCl
   const pressed = usePopupAction();
   return (
     <PopupPanel message={message}>
-      <div style={{ flex: 1, minWidth: 0 }}>{AppWidgets.createMaterialButton(buttonText, pressed(onClick))}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {AppWidgets.createMaterialButton(buttonText, pressed(onClick))}
+      </div>
     </PopupPanel>
   );
 }

@@ -36,7 +36,13 @@ export function usePopupAction(): (action: () => void) => () => void {
 }
 
 /** The pop-up panel: 80 % wide on the screen gradient, growing in over 300 ms; the message above the buttons. */
-export function PopupPanel({ message, children }: { readonly message: string; readonly children: ReactNode }) {
+export function PopupPanel({
+  message,
+  children,
+}: {
+  readonly message: string;
+  readonly children: ReactNode;
+}) {
   const messageRef = useRef<HTMLParagraphElement>(null);
   useEffect(() => messageRef.current?.focus(), []);
   return (
@@ -51,7 +57,11 @@ export function PopupPanel({ message, children }: { readonly message: string; re
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <p ref={messageRef} tabIndex={-1} style={{ ...appTextStyle(20), textAlign: 'center', margin: 10, outline: 'none' }}>
+      <p
+        ref={messageRef}
+        tabIndex={-1}
+        style={{ ...appTextStyle(20), textAlign: 'center', margin: 10, outline: 'none' }}
+      >
         {message}
       </p>
       <div style={{ display: 'flex' }}>{children}</div>

@@ -12,12 +12,7 @@ import type { TextController } from '../utils/text_controller';
 import { AppIcons } from './app_icons';
 import { AssetImage, ImageIcon, type ImageIconOptions } from './asset_image';
 import type { ImageAsset } from './images';
-import {
-  DropDownTextView,
-  InputTextField,
-  SearchField,
-  type InputTextFieldOptions,
-} from './input_fields';
+import { DropDownTextView, InputTextField, SearchField, type InputTextFieldOptions } from './input_fields';
 import type { ScreenSize } from './screen_size';
 import { AppColors, appTextStyle, screenGradientColors } from './theme';
 
@@ -49,7 +44,13 @@ export interface CircleAvatarOptions {
   readonly padding?: CSSProperties['padding'];
 }
 
-const flexPlace = { top: 'flex-start', center: 'center', bottom: 'flex-end', left: 'flex-start', right: 'flex-end' };
+const flexPlace = {
+  top: 'flex-start',
+  center: 'center',
+  bottom: 'flex-end',
+  left: 'flex-start',
+  right: 'flex-end',
+};
 
 function placement(alignment: Alignment): CSSProperties {
   const [, vertical, horizontal] = /^(top|center|bottom)(Left|Center|Right)?$/.exec(alignment) ?? [];
@@ -59,7 +60,12 @@ function placement(alignment: Alignment): CSSProperties {
 
 function overflowStyle(maxLine: number | undefined, singleLine: boolean): CSSProperties {
   if (maxLine !== undefined) {
-    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLine, overflow: 'hidden' };
+    return {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLine,
+      overflow: 'hidden',
+    };
   }
   return singleLine ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
 }
@@ -87,13 +93,21 @@ function CachedNetworkImage({ url, height, alt }: { url: string; height: number;
       <div
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
-        style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(244, 67, 54, 0.1)' }}
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(244, 67, 54, 0.1)',
+        }}
       >
         <ErrorIcon aria-hidden sx={{ color: '#F44336' }} />
       </div>
     );
   }
-  return <img src={url} alt={alt} onError={() => setFailed(true)} style={{ display: 'block', maxWidth: '100%' }} />;
+  return (
+    <img src={url} alt={alt} onError={() => setFailed(true)} style={{ display: 'block', maxWidth: '100%' }} />
+  );
 }
 
 /** The app's shared builders: every screen is assembled from these, so all screens look and behave alike. */
@@ -103,7 +117,15 @@ export class AppWidgets {
     const { alignment = 'centerLeft', maxLine, padding, singleLine = false, textAlign = 'left' } = options;
     return (
       <div style={{ display: 'flex', padding, ...placement(alignment) }}>
-        <span style={{ ...appTextStyle(14), ...style, textAlign, minWidth: 0, ...overflowStyle(maxLine, singleLine) }}>
+        <span
+          style={{
+            ...appTextStyle(14),
+            ...style,
+            textAlign,
+            minWidth: 0,
+            ...overflowStyle(maxLine, singleLine),
+          }}
+        >
           {text}
         </span>
       </div>
@@ -131,7 +153,16 @@ export class AppWidgets {
   /** Fills the rest of its (flex) column with the message centred: what a list screen shows instead of no rows. */
   static getNoDataText(message: string): ReactElement {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 16,
+        }}
+      >
         <p style={{ ...appTextStyle(18), margin: 0 }}>{message}</p>
       </div>
     );
@@ -171,7 +202,11 @@ export class AppWidgets {
     options: { readonly padding?: CSSProperties['padding'] } = {},
   ): ReactElement {
     return (
-      <Button variant="contained" onClick={onPressed} sx={{ ...buttonSx, padding: options.padding ?? '16px', minWidth: 0 }}>
+      <Button
+        variant="contained"
+        onClick={onPressed}
+        sx={{ ...buttonSx, padding: options.padding ?? '16px', minWidth: 0 }}
+      >
         {label}
       </Button>
     );
@@ -181,7 +216,12 @@ export class AppWidgets {
    * A menu card: the icon tile (left out for an empty image path) and the title; a tap anywhere on it, the tile
    * included, runs `onTap`.
    */
-  static getHomeCardView(title: string, imagePath: ImageAsset | '', imageKind: string, onTap: () => void): ReactElement {
+  static getHomeCardView(
+    title: string,
+    imagePath: ImageAsset | '',
+    imageKind: string,
+    onTap: () => void,
+  ): ReactElement {
     return (
       <ButtonBase
         onClick={onTap}
@@ -251,12 +291,20 @@ export class AppWidgets {
   }
 
   /** The picture at `size` on a disc of the disc colour, with 8 of spacing left and right and 4 above and below. */
-  static createImageIcon(imagePath: ImageAsset, discColor: string, options: ImageIconOptions = {}): ReactElement {
+  static createImageIcon(
+    imagePath: ImageAsset,
+    discColor: string,
+    options: ImageIconOptions = {},
+  ): ReactElement {
     return <ImageIcon asset={imagePath} discColor={discColor} {...options} />;
   }
 
   /** A picture from the network; one that cannot be loaded leaves a faint red box of `height` with an error icon. */
-  static getCachedNetworkImage(url: string, height: number, options: { readonly alt?: string } = {}): ReactElement {
+  static getCachedNetworkImage(
+    url: string,
+    height: number,
+    options: { readonly alt?: string } = {},
+  ): ReactElement {
     return <CachedNetworkImage key={url} url={url} height={height} alt={options.alt ?? ''} />;
   }
 
@@ -293,7 +341,9 @@ export class AppWidgets {
           aria-label="Back"
           sx={{ width: 44, height: 52, justifyContent: 'flex-start', borderRadius: '8px' }}
         >
-          <span style={{ display: 'flex', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{ display: 'flex', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
+          >
             {AppIcons.icBack}
           </span>
         </ButtonBase>
@@ -302,7 +352,9 @@ export class AppWidgets {
           <span style={{ display: 'flex', width: 36, height: 36, margin: '0 20px 0 4px', flexShrink: 0 }}>
             {AppWidgets.createCircleAvatar(iconPath, { iconColor: AppColors.white })}
           </span>
-          <h1 style={{ ...appTextStyle(32, 'Medium'), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>{title}</h1>
+          <h1 style={{ ...appTextStyle(32, 'Medium'), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {title}
+          </h1>
         </div>
       </header>
     );
@@ -325,7 +377,9 @@ export class AppWidgets {
     onTap: () => void,
     options: { readonly bgColor?: string } = {},
   ): ReactElement {
-    return <DropDownTextView controller={controller} label={label} suffix={suffix} onTap={onTap} {...options} />;
+    return (
+      <DropDownTextView controller={controller} label={label} suffix={suffix} onTap={onTap} {...options} />
+    );
   }
 
   static createSearchField(
@@ -337,7 +391,11 @@ export class AppWidgets {
   }
 
   /** Queues a snack bar behind the one showing, for `seconds`. */
-  static createSnackBar(snackBars: SnackBarQueue, message: string, options: { readonly seconds?: number } = {}): void {
+  static createSnackBar(
+    snackBars: SnackBarQueue,
+    message: string,
+    options: { readonly seconds?: number } = {},
+  ): void {
     snackBars.show(message, options.seconds ?? 2);
   }
 

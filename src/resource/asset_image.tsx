@@ -19,7 +19,9 @@ export interface AssetImageProps {
 export function AssetImage({ asset, width, height, tint, alt = '', style }: AssetImageProps) {
   const url = imageUrl(asset);
   if (tint === undefined) {
-    return <img src={url} alt={alt} style={{ display: 'block', width, height, objectFit: 'contain', ...style }} />;
+    return (
+      <img src={url} alt={alt} style={{ display: 'block', width, height, objectFit: 'contain', ...style }} />
+    );
   }
   const mask = `url("${url}") center / contain no-repeat`;
   const label = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
@@ -55,7 +57,9 @@ export function ImageIcon({
 }: ImageIconOptions & { readonly asset: ImageAsset; readonly discColor: string }) {
   return (
     <span style={{ display: 'inline-flex', padding: '4px 8px', flexShrink: 0 }}>
-      <span style={{ display: 'flex', width: size, height: size, borderRadius: '50%', background: discColor }}>
+      <span
+        style={{ display: 'flex', width: size, height: size, borderRadius: '50%', background: discColor }}
+      >
         <AssetImage asset={asset} width={size} height={size} tint={iconColor} alt={alt} />
       </span>
     </span>

@@ -173,7 +173,13 @@ export interface DropDownTextViewProps {
  * A picker field: looks like `InputTextField` but is a button that shows the controller's text; a screen reader
  * hears its label and value, and a tap anywhere on it runs `onTap`.
  */
-export function DropDownTextView({ controller, label, suffix, onTap, bgColor = AppColors.dark }: DropDownTextViewProps) {
+export function DropDownTextView({
+  controller,
+  label,
+  suffix,
+  onTap,
+  bgColor = AppColors.dark,
+}: DropDownTextViewProps) {
   const text = useControllerText(controller);
   const floating = text !== '';
   return (
@@ -191,12 +197,26 @@ export function DropDownTextView({ controller, label, suffix, onTap, bgColor = A
         textAlign: 'left',
       }}
     >
-      <span style={{ display: 'flex', flex: 1, alignItems: 'flex-end', borderBottom: `1px solid ${bgColor}`, minHeight: 45 }}>
+      <span
+        style={{
+          display: 'flex',
+          flex: 1,
+          alignItems: 'flex-end',
+          borderBottom: `1px solid ${bgColor}`,
+          minHeight: 45,
+        }}
+      >
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, paddingBottom: 4 }}>
-          <span style={floating ? { ...labelStyle, fontSize: 12, lineHeight: 1.4 } : { ...labelStyle, lineHeight: 1.6 }}>
+          <span
+            style={
+              floating ? { ...labelStyle, fontSize: 12, lineHeight: 1.4 } : { ...labelStyle, lineHeight: 1.6 }
+            }
+          >
             {label}
           </span>
-          {floating && <span style={{ ...valueStyle, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</span>}
+          {floating && (
+            <span style={{ ...valueStyle, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</span>
+          )}
         </span>
         <span aria-hidden style={{ display: 'flex', alignSelf: 'center' }}>
           {suffix}

@@ -33,7 +33,11 @@ export const FontWeights = { Normal: 400, Medium: 500, Bold: 700 } as const;
 export type FontFace = keyof typeof FontWeights;
 
 /** A text style in one of the app's faces (white unless told otherwise). */
-export function appTextStyle(size: number, face: FontFace = 'Normal', color: string = AppColors.white): CSSProperties {
+export function appTextStyle(
+  size: number,
+  face: FontFace = 'Normal',
+  color: string = AppColors.white,
+): CSSProperties {
   return { fontFamily: fontNormal, fontSize: size, fontWeight: FontWeights[face], color };
 }
 

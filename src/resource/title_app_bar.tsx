@@ -16,12 +16,30 @@ export function TitleAppBar({
   readonly elevated?: boolean;
 }) {
   return (
-    <AppBar position="static" elevation={elevated ? 4 : 0} sx={{ bgcolor: AppColors.appBar, color: AppColors.white }}>
+    <AppBar
+      position="static"
+      elevation={elevated ? 4 : 0}
+      sx={{ bgcolor: AppColors.appBar, color: AppColors.white }}
+    >
       <Toolbar sx={{ minHeight: 56, gap: '16px' }}>
-        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: 'inherit', width: 48, height: 48 }}>
+        <IconButton
+          edge="start"
+          aria-label="Back"
+          onClick={onBack}
+          sx={{ color: 'inherit', width: 48, height: 48 }}
+        >
           <ArrowBackIcon />
         </IconButton>
-        <h1 style={{ ...appTextStyle(24, 'Medium'), margin: 0, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <h1
+          style={{
+            ...appTextStyle(24, 'Medium'),
+            margin: 0,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {title}
         </h1>
       </Toolbar>

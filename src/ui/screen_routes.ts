@@ -1,4 +1,8 @@
 import type { AppRoute } from '../navigation/navigator';
+import type { ProductCategoryListResponse } from '../model/response/product_category_list_response';
+import type { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
+import type { AppPopupOptions } from '../resource/app_popup';
+import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { SpecialOfferResponse } from '../model/response/special_offer_response';
 import type { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 
@@ -40,6 +44,29 @@ export interface ScreenRoutes {
     isEdit: boolean,
     vehicle: VehicleCreateRequestResponse | null,
   ): AppRoute;
+  /** The two-button pop-up; a tap outside does not close it, back closes it without running an action. */
+  appPopup(options: AppPopupOptions): AppRoute;
+  /** The one-button pop-up; a tap outside does not close it, back closes it without running the action. */
+  appPopUpOneClick(options: AppPopUpOneClickOptions): AppRoute;
+  /** The calendar date picker; its push completes with the picked day, or undefined when cancelled. */
+  datePicker(initial: Date | null, last: Date): AppRoute;
+  /** Picks one generic selection item; "0" as `selectedId` marks none. The choice reaches only `onSelect`. */
+  singleSelectionScreen(
+    items: readonly SingleChoiceSelectionResponse[],
+    onSelect: (item: SingleChoiceSelectionResponse) => void,
+    selectedId: string,
+    title: string,
+  ): AppRoute;
+  /** Picks one product category; 0 as `selectedId` marks none. The choice reaches only `onSelect`. */
+  singleProductCategoryScreen(
+    items: readonly ProductCategoryListResponse[],
+    onSelect: (item: ProductCategoryListResponse) => void,
+    selectedId: number,
+  ): AppRoute;
+  /** A web page full screen under a title bar. */
+  webViewScreen(url: string, title: string): AppRoute;
+  /** A web page in a dialog with a "Close" action; a tap outside closes it. */
+  webViewDialog(url: string, title: string): AppRoute;
 }
 
 /** The route a fake screen table produced, for tests. */

@@ -68,7 +68,8 @@ describe('FirebaseNotificationHelper start-up', () => {
 
   it('opens a message tapped during the splash once the splash has handed over, above the next screen', async () => {
     const { helper } = await startHelper({}, '/splash');
-    await helper.notificationClickIOS({});
+    void helper.notificationClickIOS({});
+    await flush();
     expect(stackNames()).toEqual(['/splash']);
     void navigator.pushReplacementNamed('/home');
     await flush();

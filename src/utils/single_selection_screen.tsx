@@ -33,7 +33,14 @@ function SelectionRow({ name, selected, divided, onTap }: SelectionRowProps) {
       <ButtonBase
         onClick={onTap}
         aria-current={selected ? 'true' : undefined}
-        sx={{ display: 'flex', width: '100%', p: '20px', gap: '20px', justifyContent: 'space-between', textAlign: 'left' }}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          p: '20px',
+          gap: '20px',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+        }}
       >
         <span style={{ ...appTextStyle(18), minWidth: 0, overflowWrap: 'anywhere' }}>{name}</span>
         {selected && <CheckIcon aria-hidden sx={{ color: AppColors.white, fontSize: 30, my: '-3px' }} />}
@@ -47,7 +54,15 @@ function SelectionListView<T>({ state, elevated }: { state: SelectionListState<T
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleAppBar title={state.title} onBack={() => state.close()} elevated={elevated} />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: screenGradient }}>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          background: screenGradient,
+        }}
+      >
         {state.items.length === 0 ? (
           AppWidgets.getNoDataText('No Data Available')
         ) : (
@@ -91,7 +106,11 @@ export interface SingleProductCategoryScreenProps {
 }
 
 /** Picks one product category, under the title "Product Category"; its title bar keeps the standard shadow. */
-export function SingleProductCategoryScreen({ items, onSelect, selectedId }: SingleProductCategoryScreenProps) {
+export function SingleProductCategoryScreen({
+  items,
+  onSelect,
+  selectedId,
+}: SingleProductCategoryScreenProps) {
   const { routeId } = useRouteScope();
   const state = useScreenState(
     (services) => new SingleProductCategoryScreenState(services, routeId, items, onSelect, selectedId),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { PortalReply } from '../test/fake_portal';
 import { makeServices, topRoute, type FakeServices } from '../test/fake_services';
 import type { AppServices } from '../ui/app_services';
@@ -71,9 +72,9 @@ describe('VersionCheck', () => {
 
   it('asks to update with one button that opens the store page in the store app', async () => {
     const { services } = await check({ body: { version: '2.0.0' } });
-    const [message, buttonText, onClick] = topRoute(services)?.args as [string, string, () => void];
-    expect([message, buttonText]).toEqual([appUpdateText, 'Update']);
-    onClick();
+    const [popup] = topRoute(services)?.args as [AppPopUpOneClickOptions];
+    expect(popup).toEqual({ message: appUpdateText, buttonText: 'Update', onClick: expect.any(Function) });
+    popup.onClick();
     const { storePageUrl, storeAppId } = services.settings;
     expect(services.urlLauncher.launched).toEqual([{ url: `${storePageUrl}?id=${storeAppId}`, external: true }]);
   });

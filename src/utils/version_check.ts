@@ -74,7 +74,11 @@ export class VersionCheck {
     if (this.popupOpen) return;
     const { navigator, screens } = this.services;
     this.popupOpen = true;
-    const popup = screens.appPopUpOneClick(appUpdateText, 'Update', () => void this.openStorePage());
+    const popup = screens.appPopUpOneClick({
+      message: appUpdateText,
+      buttonText: 'Update',
+      onClick: () => void this.openStorePage(),
+    });
     void navigator.push(popup).finally(() => {
       this.popupOpen = false;
     });

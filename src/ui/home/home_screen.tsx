@@ -7,11 +7,22 @@ import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { HomeScreenState } from './home_screen_state';
 
-const page: CSSProperties = { height: '100%', overflowY: 'auto', background: screenGradient, boxSizing: 'border-box' };
+const page: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  background: screenGradient,
+  boxSizing: 'border-box',
+};
 const headerRow: CSSProperties = { display: 'flex', alignItems: 'center', padding: '20px 20px 0' };
 
 /** A round header control with its accessible name; the picture inside is decorative. */
-function HeaderButton({ label, size, color, onClick, children }: {
+function HeaderButton({
+  label,
+  size,
+  color,
+  onClick,
+  children,
+}: {
   label: string;
   size: number;
   color: string;
@@ -22,7 +33,14 @@ function HeaderButton({ label, size, color, onClick, children }: {
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ position: 'relative', width: size, height: size, borderRadius: '50%', bgcolor: color, flexShrink: 0 }}
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: color,
+        flexShrink: 0,
+      }}
     >
       {children}
     </ButtonBase>
@@ -39,12 +57,27 @@ export function HomeScreen() {
       <header style={headerRow}>
         <h1 style={{ ...appTextStyle(30, 'Medium'), margin: 0, flex: 1 }}>Home</h1>
         {signedIn && (
-          <HeaderButton label="Roadside assistance" size={60} color="transparent" onClick={() => state.openRoadsideAssistance()}>
+          <HeaderButton
+            label="Roadside assistance"
+            size={60}
+            color="transparent"
+            onClick={() => state.openRoadsideAssistance()}
+          >
             <AssetImage asset="assets/images/ic_road_side_assiatance.png" width={44} height={44} />
           </HeaderButton>
         )}
-        <HeaderButton label="Notifications" size={40} color={AppColors.dark} onClick={() => state.openNotifications()}>
-          <AssetImage asset="assets/images/ic_notification.png" width={26} height={26} tint={AppColors.white} />
+        <HeaderButton
+          label="Notifications"
+          size={40}
+          color={AppColors.dark}
+          onClick={() => state.openNotifications()}
+        >
+          <AssetImage
+            asset="assets/images/ic_notification.png"
+            width={26}
+            height={26}
+            tint={AppColors.white}
+          />
           <AssetImage
             asset="assets/images/ic_star.png"
             width={12}
@@ -60,7 +93,10 @@ export function HomeScreen() {
       </header>
       <main style={{ padding: 20 }}>
         {banner && (
-          <Paper elevation={4} sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: AppColors.dark, mb: '4px' }}>
+          <Paper
+            elevation={4}
+            sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: AppColors.dark, mb: '4px' }}
+          >
             <ButtonBase
               onClick={() => state.openBanner()}
               sx={{ display: 'block', width: '100%', '& img': { width: '100%', height: 'auto' } }}

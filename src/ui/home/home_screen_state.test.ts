@@ -5,11 +5,20 @@ import { flush, makeServices, topRoute, type FakeServices } from '../../test/fak
 import { homeTiles, HomeScreenState } from './home_screen_state';
 
 const offerPath = '/api/special-offer-list';
-const offer = (id: number) => ({ id, title: `Offer ${id}`, description: '', imageUrl: `https://img.test/${id}.png` });
+const offer = (id: number) => ({
+  id,
+  title: `Offer ${id}`,
+  description: '',
+  imageUrl: `https://img.test/${id}.png`,
+});
 
 async function startHome(options: { signedIn: boolean; random?: number }) {
   const navigator = new Navigator();
-  navigator.setRoutes(new Map([...homeTiles.map((entry) => entry.route), '/splash', '/profile'].map((name) => [name, () => null])));
+  navigator.setRoutes(
+    new Map(
+      [...homeTiles.map((entry) => entry.route), '/splash', '/profile'].map((name) => [name, () => null]),
+    ),
+  );
   void navigator.push({ kind: 'page', name: '/home', build: () => null });
   const services = await makeServices({ navigator, random: () => options.random ?? 0 });
   services.prefs.setBool(PrefKeys.isSignIn, options.signedIn);
@@ -42,7 +51,10 @@ describe('HomeScreenState banner', () => {
     await flush();
     state.openBanner();
     expect(services.analytics.events).toContain('offer_details_click');
-    expect(topRoute(services)).toMatchObject({ name: 'specialOfferDetail', args: [3, state.bannerOffer, null, false] });
+    expect(topRoute(services)).toMatchObject({
+      name: 'specialOfferDetail',
+      args: [3, state.bannerOffer, null, false],
+    });
     expect(state.bannerOffer?.id).toBe('9');
   });
 
@@ -100,18 +112,21 @@ describe('HomeScreenState tiles and header', () => {
   it.each([
     ['bell', 'openNotifications', 'notification_click', '/notification'],
     ['avatar', 'openAccount', 'my_account_click', '/profile'],
-  ] as const)('sends an owner on from the %s and a guest back to the start', async (_control, open, event, route) => {
-    const owner = await startHome({ signedIn: true });
-    owner.state[open]();
-    expect(owner.services.analytics.events).toEqual([event]);
-    expect(topRoute(owner.services)?.name).toBe(route);
-    expect(owner.services.navigator.entries).toHaveLength(2);
+  ] as const)(
+    'sends an owner on from the %s and a guest back to the start',
+    async (_control, open, event, route) => {
+      const owner = await startHome({ signedIn: true });
+      owner.state[open]();
+      expect(owner.services.analytics.events).toEqual([event]);
+      expect(topRoute(owner.services)?.name).toBe(route);
+      expect(owner.services.navigator.entries).toHaveLength(2);
 
-    const guest = await startHome({ signedIn: false });
-    guest.state[open]();
-    expect(guest.services.analytics.events).toEqual([event]);
-    expect(guest.services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
-  });
+      const guest = await startHome({ signedIn: false });
+      guest.state[open]();
+      expect(guest.services.analytics.events).toEqual([event]);
+      expect(guest.services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
+    },
+  );
 });
 
 describe('HomeScreenState version check', () => {

@@ -28,7 +28,14 @@ const tile = (
 ): HomeTile => ({ title, icon, iconKind, forGuest, event, route });
 
 export const homeTiles: readonly HomeTile[] = [
-  tile('#Velmara Service', 'assets/images/ic_velmara_ser.png', '1', false, '#velmara_service_click', '/afterSales'),
+  tile(
+    '#Velmara Service',
+    'assets/images/ic_velmara_ser.png',
+    '1',
+    false,
+    '#velmara_service_click',
+    '/afterSales',
+  ),
   tile(
     'Schedule Service Appointment',
     'assets/images/ic_service_appointment(1).png',
@@ -37,14 +44,49 @@ export const homeTiles: readonly HomeTile[] = [
     'schedule_service_appointments_click',
     '/appointmentList',
   ),
-  tile('Dealer locator', 'assets/images/ic_location_new.png', '0', true, 'dealer_locator_click', '/dealerLocator'),
+  tile(
+    'Dealer locator',
+    'assets/images/ic_location_new.png',
+    '0',
+    true,
+    'dealer_locator_click',
+    '/dealerLocator',
+  ),
   tile('Feedback', 'assets/images/ic_feedback.png', '0', false, 'feedback_click', '/feedback'),
-  tile('Roadside Assistance', 'assets/images/ic_emr.png', '0', false, 'roadside_assistance_click', '/emergency'),
-  tile('Special Offers', 'assets/images/ic_special_offer.png', '2', true, 'special_offers_click', '/specialoffer'),
+  tile(
+    'Roadside Assistance',
+    'assets/images/ic_emr.png',
+    '0',
+    false,
+    'roadside_assistance_click',
+    '/emergency',
+  ),
+  tile(
+    'Special Offers',
+    'assets/images/ic_special_offer.png',
+    '2',
+    true,
+    'special_offers_click',
+    '/specialoffer',
+  ),
   tile('New Vehicle', 'assets/images/ic_new_vehicle.png', '0', true, 'new_vehicle_click', '/newVehicle'),
-  tile('Vehicle Exploration', 'assets/images/ic_exploration.png', '0', true, 'vehicle_exploration_click', '/vehicleExploration'),
+  tile(
+    'Vehicle Exploration',
+    'assets/images/ic_exploration.png',
+    '0',
+    true,
+    'vehicle_exploration_click',
+    '/vehicleExploration',
+  ),
   tile('Logbook', 'assets/images/ic_logbook.png', '0', false, 'logbook_click', '/logBook'),
-  tile('Notifications', 'assets/images/ic_notification.png', '0', true, 'notification_click', '/notification'),
+  tile(
+    'Notifications',
+    'assets/images/ic_notification.png',
+    '0',
+    true,
+    'notification_click',
+    '/notification',
+  ),
   tile('Reach Out to Us', 'assets/images/IC_contact_us.png', '1', true, 'contact_us_click', '/contact_us'),
 ];
 

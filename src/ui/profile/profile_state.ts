@@ -1,10 +1,11 @@
 import { removeEveryRoute } from '../../navigation/navigator';
+import type { ImageAsset } from '../../resource/images';
 import { DateUtil } from '../../utils/date_util';
 import { ScreenState } from '../screen_state';
 import type { AppServices } from '../app_services';
 
 /** The picture the landing screen opens with, loaded before the restart so it paints at once. */
-export const landingPicture = 'assets/images/ic_qnta_compressed.png';
+export const landingPicture: ImageAsset = 'assets/images/ic_qnta_compressed.png';
 
 export interface ProfileDetail {
   readonly label: string;
@@ -12,7 +13,7 @@ export interface ProfileDetail {
 }
 
 /** Loads a picture into the image cache; resolves when it is ready (or could not be loaded). */
-export type PicturePreloader = (asset: string) => Promise<void>;
+export type PicturePreloader = (asset: ImageAsset) => Promise<void>;
 
 /** The owner's details from the stored session, the way to edit them and to the vehicles, and sign-out. */
 export class ProfileState extends ScreenState {

@@ -17,9 +17,16 @@ const panel: CSSProperties = {
   justifyContent: 'center',
 };
 
-const loadingBox: CSSProperties = { height: 200, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const loadingBox: CSSProperties = {
+  height: 200,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
-type Picture = { readonly state: 'loading' } | { readonly state: 'failed' } | ({ readonly state: 'ready' } & Size);
+type Picture =
+  { readonly state: 'loading' } | { readonly state: 'failed' } | ({ readonly state: 'ready' } & Size);
 
 /** An offer's picture over the dimmed screen, to pan and pinch-zoom; a tap outside it (or back) closes it. */
 export function ImageViewDialog({ url }: { url: string }) {
@@ -41,7 +48,10 @@ export function ImageViewDialog({ url }: { url: string }) {
       {picture.state !== 'ready' || !view ? (
         <div style={loadingBox}>
           {picture.state === 'failed' ? (
-            <BrokenImageIcon sx={{ color: '#fff', fontSize: 48 }} titleAccess="The picture could not be loaded" />
+            <BrokenImageIcon
+              sx={{ color: '#fff', fontSize: 48 }}
+              titleAccess="The picture could not be loaded"
+            />
           ) : (
             <CircularProgress sx={{ color: '#fff' }} aria-label="Loading the picture" />
           )}
@@ -59,7 +69,15 @@ export function ImageViewDialog({ url }: { url: string }) {
       <IconButton
         aria-label="Close"
         onClick={() => navigator.popRoute(routeId)}
-        sx={{ position: 'absolute', top: 0, right: 0, color: '#fff', bgcolor: 'rgba(0,0,0,0.4)', width: 44, height: 44 }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          color: '#fff',
+          bgcolor: 'rgba(0,0,0,0.4)',
+          width: 44,
+          height: 44,
+        }}
       >
         <CloseIcon />
       </IconButton>

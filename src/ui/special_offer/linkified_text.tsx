@@ -5,7 +5,12 @@ const linkStyle: CSSProperties = { color: '#82B1FF', textDecoration: 'underline'
 
 function clampStyle(maxLines: number | undefined): CSSProperties {
   if (maxLines === undefined) return {};
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
 }
 
 /**

@@ -2,7 +2,8 @@ import { tokenize } from 'linkifyjs';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
 /** A run of an offer text: plain text, or a web or e-mail address with the address it opens. */
-export type TextPiece = { readonly text: string; readonly href?: undefined } | { readonly text: string; readonly href: string };
+export type TextPiece =
+  { readonly text: string; readonly href?: undefined } | { readonly text: string; readonly href: string };
 
 const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
 
@@ -24,7 +25,8 @@ export function linkPieces(text: string): TextPiece[] {
     const href = token.isLink ? token.toHref('https') : '';
     const previous = pieces[pieces.length - 1];
     if (href !== '' && openableHref(href)) pieces.push({ text: token.toString(), href });
-    else if (previous && previous.href === undefined) pieces[pieces.length - 1] = { text: previous.text + token.toString() };
+    else if (previous && previous.href === undefined)
+      pieces[pieces.length - 1] = { text: previous.text + token.toString() };
     else pieces.push({ text: token.toString() });
   }
   return pieces;

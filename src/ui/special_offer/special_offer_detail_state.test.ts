@@ -27,7 +27,9 @@ async function openFromNotification(offerId: string, reply: object) {
 describe('SpecialOfferDetailState from a notification', () => {
   it('asks for the offer by its id as an integer and shows the first one, without the dealer line', async () => {
     const { services, state } = await openFromNotification('57', { body: [detail, { ...detail, id: '58' }] });
-    expect(services.portal.sent(offerPath).map((request) => request.bodyText)).toEqual(['{"pageNo":"1","offerId":57}']);
+    expect(services.portal.sent(offerPath).map((request) => request.bodyText)).toEqual([
+      '{"pageNo":"1","offerId":57}',
+    ]);
     expect(state.shownOffer).toEqual({
       imageUrl: detail.imageUrl,
       title: detail.title,
@@ -81,6 +83,10 @@ describe('SpecialOfferDetailState from the list', () => {
     expect(state.shownOffer).toBe(listed);
     expect(state.showsDealerName).toBe(true);
     state.openPicture();
-    expect(topRoute(services)).toMatchObject({ name: 'imageViewDialog', kind: 'dialog', args: [listed.imageUrl] });
+    expect(topRoute(services)).toMatchObject({
+      name: 'imageViewDialog',
+      kind: 'dialog',
+      args: [listed.imageUrl],
+    });
   });
 });

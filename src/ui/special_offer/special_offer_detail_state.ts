@@ -52,7 +52,9 @@ export class SpecialOfferDetailState extends ScreenState {
   async callOfferDetails(offerId: number): Promise<void> {
     this.showProgress(true);
     try {
-      const offers = await this.alive(this.services.webApi().offerDetails(new OfferDetailsRequestModel(offerId)));
+      const offers = await this.alive(
+        this.services.webApi().offerDetails(new OfferDetailsRequestModel(offerId)),
+      );
       this.setState(() => {
         this.busy = false;
         this.offerList = offers;

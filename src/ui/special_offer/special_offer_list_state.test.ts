@@ -11,7 +11,9 @@ function pageOf(count: number) {
   return (request: RecordedRequest): PortalReply => {
     const { pageNo, type } = request.body as { pageNo: string; type: string };
     const first = (Number(pageNo) - 1) * 10;
-    return { body: Array.from({ length: count }, (_, i) => ({ id: first + i + 1, title: `Kind ${type} offer` })) };
+    return {
+      body: Array.from({ length: count }, (_, i) => ({ id: first + i + 1, title: `Kind ${type} offer` })),
+    };
   };
 }
 
@@ -31,7 +33,10 @@ function holdKind(kind: string) {
   return { answer, release };
 }
 
-async function openList(options: { signedIn: boolean; answer: (request: RecordedRequest) => PortalReply }) {
+async function openList(options: {
+  signedIn: boolean;
+  answer: (request: RecordedRequest) => PortalReply | Promise<PortalReply>;
+}) {
   const services = await makeServices();
   services.prefs.setBool(PrefKeys.isSignIn, options.signedIn);
   services.portal.on(offerPath, options.answer);
@@ -46,14 +51,17 @@ describe('SpecialOfferListState paging', () => {
   it.each([
     [9, false, 1],
     [10, true, 2],
-  ])('a first page of %d offers leaves more pages %s and asks %d pages on scrolling', async (count, more, pages) => {
-    const { state, asked } = await openList({ signedIn: false, answer: pageOf(count) });
-    expect(state.isMore).toBe(more);
-    state._scrollListener(true);
-    await flush();
-    expect(asked()).toHaveLength(pages);
-    expect(asked()[pages - 1]).toEqual({ pageNo: String(pages), type: '1' });
-  });
+  ])(
+    'a first page of %d offers leaves more pages %s and asks %d pages on scrolling',
+    async (count, more, pages) => {
+      const { state, asked } = await openList({ signedIn: false, answer: pageOf(count) });
+      expect(state.isMore).toBe(more);
+      state._scrollListener(true);
+      await flush();
+      expect(asked()).toHaveLength(pages);
+      expect(asked()[pages - 1]).toEqual({ pageNo: String(pages), type: '1' });
+    },
+  );
 
   it('appends the next page in order and stops after a short one', async () => {
     const services = await makeServices();
@@ -120,7 +128,9 @@ describe('SpecialOfferListState failures and taps', () => {
 
   it('keeps the list and page on another failure and shows its text', async () => {
     const services = await makeServices();
-    services.portal.once(offerPath, pageOf(10)).on(offerPath, { status: 422, headers: { message: 'Try later' } });
+    services.portal
+      .once(offerPath, pageOf(10))
+      .on(offerPath, { status: 422, headers: { message: 'Try later' } });
     const state = new SpecialOfferListState(services);
     state.init();
     await flush();
@@ -138,6 +148,9 @@ describe('SpecialOfferListState failures and taps', () => {
     const { services, state } = await openList({ signedIn: false, answer: pageOf(2) });
     state.openOffer(state.offers[1]);
     expect(services.analytics.events).toEqual(['offer_details_click']);
-    expect(topRoute(services)).toMatchObject({ name: 'specialOfferDetail', args: [1, state.offers[1], null, false] });
+    expect(topRoute(services)).toMatchObject({
+      name: 'specialOfferDetail',
+      args: [1, state.offers[1], null, false],
+    });
   });
 });

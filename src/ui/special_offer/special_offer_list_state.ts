@@ -28,7 +28,9 @@ export class SpecialOfferListState extends ScreenState {
   }
 
   get tabs(): string[] {
-    return this.services.prefs.getBool(PrefKeys.isSignIn) ? [brandTabTitle, dealershipTabTitle] : [brandTabTitle];
+    return this.services.prefs.getBool(PrefKeys.isSignIn)
+      ? [brandTabTitle, dealershipTabTitle]
+      : [brandTabTitle];
   }
 
   get showsDealerName(): boolean {

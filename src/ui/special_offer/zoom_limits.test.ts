@@ -11,6 +11,9 @@ describe('zoomLimits', () => {
   });
 
   it('fits the picture inside the view', () => {
-    expect(containedSize({ width: 300, height: 600 }, { width: 800, height: 400 })).toEqual({ width: 300, height: 150 });
+    expect(containedSize({ width: 300, height: 600 }, { width: 800, height: 400 })).toEqual({
+      width: 300,
+      height: 150,
+    });
   });
 });

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import type { SandboxClient } from './sandbox_client';
+import { expect, test } from './fixtures';
+
+/** Opens the app and waits until it listens on its push channel; resolves to its device token. */
+async function openApp(page: Page, sandboxClient: SandboxClient): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Guest', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect.poll(() => sandboxClient.pushTokens()).toHaveLength(1);
+  const [token] = await sandboxClient.pushTokens();
+  return token;
+}
+
+const notification = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavora Orvel' });
+
+test('shows a foreground offer message as "Kavora Orvel" and opens the offer on a tap', async ({
+  page,
+  sandboxClient,
+}) => {
+  const token = await openApp(page, sandboxClient);
+  expect(await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '1', title: 'Winter Service Special' })).toBe(1);
+  await expect(notification(page)).toContainText('Winter Service Special');
+  await notification(page).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Winter Service Special' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Guest', exact: true })).toBeHidden();
+  expect((await sandboxClient.analyticsEvents()).map((event) => event.name)).toContain('offer_details_click');
+});
+
+test('opens the inbox for a message without data', async ({ page, sandboxClient }) => {
+  const token = await openApp(page, sandboxClient);
+  await sandboxClient.sendPush(token, {});
+  await notification(page).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+});

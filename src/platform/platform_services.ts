@@ -1,0 +1,90 @@
+import type { Settings } from '../config/settings';
+import { BrowserAnalytics, PhoneAnalytics, type Analytics } from './analytics';
+import { BrowserBarcodeScanner, PhoneBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { BrowserConnectivity, PhoneConnectivity, type Connectivity } from './connectivity';
+import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_info';
+import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
+import { BrowserKeyValueStore, PhoneKeyValueStore, type KeyValueStore } from './key_value_store';
+import { BrowserAppLifecycle, PhoneAppLifecycle, type AppLifecycle } from './lifecycle';
+import { BrowserLocalNotifications, PhoneLocalNotifications, type LocalNotifications } from './local_notifications';
+import { BrowserLocationService, PhoneLocationService, type LocationService } from './location';
+import { BrowserLocationPermissions, PhoneLocationPermissions, type LocationPermissions } from './location_permission';
+import { buildPackageInfo, type PackageInfo } from './package_info';
+import { isNativePlatform } from './platform_kind';
+import { BrowserPushMessaging, PhonePushMessaging, type PushMessaging } from './push_messaging';
+import { BrowserSettingsOpener, PhoneSettingsOpener, type SettingsOpener } from './settings_opener';
+import { BrowserSystemShell, PhoneSystemShell, type SystemShell } from './system_shell';
+import { BrowserUrlLauncher, PhoneUrlLauncher, type UrlLauncher } from './url_launcher';
+import { EmbeddedVideoPlayer, type VideoPlayer } from './video_player';
+import { IframeWebViewFactory, type WebViewFactory } from './web_view_controller';
+
+/** Every platform service the app uses, one adapter each; `main` builds them once and hands them to the screens. */
+export interface PlatformServices {
+  readonly store: KeyValueStore;
+  readonly analytics: Analytics;
+  readonly connectivity: Connectivity;
+  readonly deviceInfo: DeviceInfo;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly barcodeScanner: BarcodeScanner;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: AppLifecycle;
+  readonly shell: SystemShell;
+  readonly packageInfo: PackageInfo;
+  readonly location: LocationService;
+  readonly permissions: LocationPermissions;
+  readonly settingsOpener: SettingsOpener;
+  readonly webView: WebViewFactory;
+  readonly videoPlayer: VideoPlayer;
+  readonly files: DocumentFiles;
+}
+
+/** The services both kinds of build share: the web view and the video player are frames in either. */
+const framedServices = { packageInfo: buildPackageInfo, webView: new IframeWebViewFactory(), videoPlayer: new EmbeddedVideoPlayer() };
+
+function phoneServices(): PlatformServices {
+  return {
+    ...framedServices,
+    store: new PhoneKeyValueStore(),
+    analytics: new PhoneAnalytics(),
+    connectivity: new PhoneConnectivity(),
+    deviceInfo: new PhoneDeviceInfo(),
+    pushMessaging: new PhonePushMessaging(),
+    localNotifications: new PhoneLocalNotifications(),
+    barcodeScanner: new PhoneBarcodeScanner(),
+    urlLauncher: new PhoneUrlLauncher(),
+    lifecycle: new PhoneAppLifecycle(),
+    shell: new PhoneSystemShell(),
+    location: new PhoneLocationService(),
+    permissions: new PhoneLocationPermissions(),
+    settingsOpener: new PhoneSettingsOpener(),
+    files: new PhoneDocumentFiles(),
+  };
+}
+
+function browserServices(settings: Settings): PlatformServices {
+  const deviceInfo = new BrowserDeviceInfo();
+  const shell = new BrowserSystemShell();
+  return {
+    ...framedServices,
+    store: new BrowserKeyValueStore(),
+    analytics: new BrowserAnalytics(settings.webAnalyticsUrl, deviceInfo),
+    connectivity: new BrowserConnectivity(),
+    deviceInfo,
+    pushMessaging: new BrowserPushMessaging(settings.webPushChannelUrl),
+    localNotifications: new BrowserLocalNotifications(),
+    barcodeScanner: new BrowserBarcodeScanner({ interceptBack: (handler) => shell.interceptBack(handler) }),
+    urlLauncher: new BrowserUrlLauncher(),
+    lifecycle: new BrowserAppLifecycle(),
+    shell,
+    location: new BrowserLocationService(),
+    permissions: new BrowserLocationPermissions(),
+    settingsOpener: new BrowserSettingsOpener(),
+    files: new BrowserDocumentFiles(),
+  };
+}
+
+/** The phone's plugins inside the Android or iOS shell, the browser's own APIs everywhere else. */
+export function createPlatformServices(settings: Settings): PlatformServices {
+  return isNativePlatform() ? phoneServices() : browserServices(settings);
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserSystemShell, type ShellWindow } from './system_shell';
+
+/**
+ * A tab's session history: `entries[0]` is the page before the app (null when the app opened the tab), then the app's
+ * own entry. Going before the app's first entry leaves the app, when there is a page to leave to.
+ */
+class FakeTab {
+  readonly entries: unknown[];
+  index: number;
+  left = false;
+  private readonly popListeners: (() => void)[] = [];
+
+  constructor({ pageBefore = true, appStates = [null] as unknown[] } = {}) {
+    this.entries = [...(pageBefore ? ['page before'] : []), ...appStates];
+    this.index = this.entries.length - 1;
+  }
+
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1, Infinity, state);
+      this.index += 1;
+    },
+    go: (delta: number) => this.go(delta),
+    back: () => this.go(-1),
+    get state(): unknown {
+      return undefined;
+    },
+  };
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  window(): ShellWindow {
+    const history = Object.defineProperty(this.history, 'state', { get: () => this.state });
+    return { history, addEventListener: (_type: string, listener: () => void) => this.popListeners.push(listener) } as unknown as ShellWindow;
+  }
+
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target >= this.entries.length) return;
+    if (target < 0 || this.entries[target] === 'page before') {
+      if (this.entries[0] === 'page before') this.left = true;
+      return;
+    }
+    this.index = target;
+    this.popListeners.forEach((listener) => listener());
+  }
+}
+
+describe('BrowserSystemShell', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('catches every browser back with one trap entry above the app', () => {
+    const tab = new FakeTab();
+    const shell = new BrowserSystemShell(tab.window());
+    const backs = vi.fn();
+    shell.onBack(backs);
+    shell.onBack(() => undefined);
+    expect(tab.entries).toHaveLength(3);
+
+    tab.history.back();
+    tab.history.back();
+    expect(backs).toHaveBeenCalledTimes(2);
+    expect(tab.entries).toHaveLength(3);
+    expect(tab.left).toBe(false);
+  });
+
+  it('sets no second trap after a reload on the trap', () => {
+    const tab = new FakeTab({ appStates: [null, { kavoraBackTrap: true }] });
+    new BrowserSystemShell(tab.window()).onBack(() => undefined);
+    expect(tab.entries).toHaveLength(3);
+  });
+
+  it.each([
+    ['from a back listener', true],
+    ['from anywhere else', false],
+  ])('leaves the app on exitApp %s', (_case, fromBack) => {
+    const tab = new FakeTab();
+    const shell = new BrowserSystemShell(tab.window());
+    const backs = vi.fn(() => fromBack && shell.exitApp());
+    shell.onBack(backs);
+    if (fromBack) tab.history.back();
+    else shell.exitApp();
+    expect(tab.left).toBe(true);
+    expect(backs).toHaveBeenCalledTimes(fromBack ? 1 : 0);
+  });
+
+  it('stays usable when the app opened the tab and there is nowhere to leave to', () => {
+    const tab = new FakeTab({ pageBefore: false });
+    const shell = new BrowserSystemShell(tab.window());
+    const backs = vi.fn(() => shell.exitApp());
+    shell.onBack(backs);
+    tab.history.back();
+    vi.advanceTimersByTime(1000);
+    tab.history.back();
+    expect(backs).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a back to the newest interceptor only, while it is registered', () => {
+    const tab = new FakeTab();
+    const shell = new BrowserSystemShell(tab.window());
+    const backs = vi.fn();
+    const cancelScan = vi.fn();
+    shell.onBack(backs);
+    const release = shell.interceptBack(cancelScan);
+    tab.history.back();
+    release();
+    tab.history.back();
+    expect(cancelScan).toHaveBeenCalledTimes(1);
+    expect(backs).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+import type { CSSProperties } from 'react';
+import { ProgressContainer } from '../../custom/progress_container';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AssetImage } from '../../resource/asset_image';
+import { screenGradientColors } from '../../resource/theme';
+import { useScreenState } from '../use_screen_state';
+import { LandingScreenState } from './landing_screen_state';
+
+/** The screen gradient carried on to white at the bottom. */
+const landingGradient = `linear-gradient(to bottom, ${[...screenGradientColors, '#CED1DA', '#E7E8ED', '#FFFFFF'].join(', ')})`;
+
+const page: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', background: landingGradient };
+const pinned = (place: CSSProperties): CSSProperties => ({ position: 'absolute', pointerEvents: 'none', ...place });
+
+const content: CSSProperties = {
+  position: 'absolute',
+  inset: '0 0 100px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'flex-end',
+};
+
+const buttonColumn: CSSProperties = { width: '52%', display: 'flex', flexDirection: 'column', gap: 16 };
+
+/** The way in: sign in, register, or look around as a guest. */
+export function LandingScreen() {
+  const state = useScreenState((services) => new LandingScreenState(services));
+  return (
+    <ProgressContainer busy={state.busy}>
+      <main style={page}>
+        <AssetImage asset="assets/images/ic_qnta_compressed.png" width={220} style={pinned({ top: 0, left: 0 })} />
+        <AssetImage
+          asset="assets/images/ic_landing_back1-removebg.png"
+          width="100%"
+          style={pinned({ bottom: 0, left: 0 })}
+        />
+        <div style={content}>
+          <h1 style={{ width: '76%', margin: 0 }}>
+            <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
+          </h1>
+          <div style={buttonColumn}>
+            {AppWidgets.createMaterialButton('Login', () => state.onLoginPressed())}
+            {AppWidgets.createMaterialButton('Registration', () => state.onRegistrationPressed())}
+            {AppWidgets.createMaterialButton('Guest', () => void state.callUpdateDeviceInfo())}
+          </div>
+        </div>
+      </main>
+    </ProgressContainer>
+  );
+}

@@ -1,0 +1,104 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import type { CSSProperties, UIEvent } from 'react';
+import { DecoratedTabBar, tabPanelProps } from '../../custom/decorated_tab_bar';
+import { ProgressContainer } from '../../custom/progress_container';
+import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AppColors, screenGradient } from '../../resource/theme';
+import { useScreenState } from '../use_screen_state';
+import { LinkifiedText } from './linkified_text';
+import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
+import { SpecialOfferListState } from './special_offer_list_state';
+
+const page: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: screenGradient,
+  boxSizing: 'border-box',
+};
+
+/** Within a pixel of the end counts as the end: browsers place scroll positions on fractions of a pixel. */
+function scrolledToEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < 1;
+}
+
+/**
+ * One offer card. A tap anywhere on it (outside a link) opens the offer; the title is its button, so keyboards and
+ * screen readers reach it too (the button's click bubbles to the card's one handler).
+ */
+function OfferCard({ state, offer }: { state: SpecialOfferListState; offer: SpecialOfferResponse }) {
+  return (
+    <Paper
+      elevation={4}
+      onClick={() => state.openOffer(offer)}
+      sx={{ bgcolor: AppColors.dark, borderRadius: '12px', overflow: 'hidden', mb: '8px', cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {AppWidgets.getCachedNetworkImage(offer.imageUrl, 160)}
+      </div>
+      <div style={{ padding: 16 }}>
+        <h2 style={{ margin: 0, display: 'flex' }}>
+          <ButtonBase
+            sx={{ ...offerTitleStyle, display: 'block', textAlign: 'left', width: '100%', minHeight: 44 }}
+          >
+            {offer.title}
+          </ButtonBase>
+        </h2>
+        {state.showsDealerName && <DealerLine dealerName={offer.dealerName} />}
+        <LinkifiedText
+          text={offer.description}
+          maxLines={2}
+          onOpenLink={(href) => void state.openLink(href)}
+          style={descriptionStyle}
+        />
+      </div>
+    </Paper>
+  );
+}
+
+/** The offers in pages of ten, under the brand's tab and, for a signed-in owner, the dealerships' tab. */
+export function SpecialOfferList() {
+  const state = useScreenState((services) => new SpecialOfferListState(services));
+  const empty = state.offers.length === 0;
+  return (
+    <ProgressContainer busy={state.busy}>
+      <div style={page}>
+        <div style={{ padding: '20px 20px 0' }}>
+          {AppWidgets.getHeader('Special Offers', 'assets/images/ic_special_offer.png', () => state.close())}
+        </div>
+        <div style={{ height: 16, flexShrink: 0 }} />
+        <div style={{ padding: '0 20px' }}>
+          <DecoratedTabBar
+            tabs={state.tabs}
+            selectedIndex={state.selectedTab}
+            onChange={(index) => state.onTabChanged(index)}
+            ariaLabel="Offers"
+            idPrefix="offers"
+          />
+        </div>
+        <div style={{ height: 10, flexShrink: 0 }} />
+        <div
+          {...tabPanelProps('offers', state.selectedTab)}
+          onScroll={(event: UIEvent<HTMLDivElement>) =>
+            state._scrollListener(scrolledToEnd(event.currentTarget))
+          }
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: '8px 20px 20px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {empty && !state.busy && AppWidgets.getNoDataText('No Offer Available')}
+          {state.offers.map((offer, index) => (
+            <OfferCard key={`${offer.id}-${index}`} state={state} offer={offer} />
+          ))}
+        </div>
+      </div>
+    </ProgressContainer>
+  );
+}

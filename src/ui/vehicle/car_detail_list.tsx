@@ -1,0 +1,92 @@
+import AddIcon from '@mui/icons-material/Add';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import Paper from '@mui/material/Paper';
+import type { CSSProperties, UIEvent } from 'react';
+import { ProgressContainer } from '../../custom/progress_container';
+import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AssetImage } from '../../resource/asset_image';
+import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { useScreenState } from '../use_screen_state';
+import { CarDetailListState } from './car_detail_list_state';
+
+const page: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: screenGradient,
+};
+
+/** The end of the list is on screen: the scroll position has reached its largest value. */
+function scrolledToEnd(element: HTMLElement): boolean {
+  return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight;
+}
+
+function VehicleCard({ state, vehicle, number }: {
+  readonly state: CarDetailListState;
+  readonly vehicle: VehicleCreateRequestResponse;
+  readonly number: number;
+}) {
+  const title = `Vehicle ${number}`;
+  return (
+    <Paper
+      component="li"
+      elevation={4}
+      sx={{ listStyle: 'none', bgcolor: AppColors.dark, borderRadius: '12px', p: '12px 16px 16px', mb: '12px' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ ...appTextStyle(20, 'Medium'), margin: 0 }}>{title}</h2>
+        <ButtonBase
+          aria-label={`Edit ${title}`}
+          onClick={() => state.openEditVehicle(vehicle)}
+          sx={{ width: 44, height: 44, borderRadius: '50%', mr: '-10px' }}
+        >
+          <AssetImage asset="assets/images/ic_edit.png" width={22} height={22} tint={AppColors.white} />
+        </ButtonBase>
+      </div>
+      <dl style={{ margin: 0 }}>
+        {state.cardRows(vehicle).map(([label, value]) => (
+          <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
+            <dt style={{ ...appTextStyle(14, 'Normal', AppColors.grey), flex: '0 0 42%' }}>{label}</dt>
+            <dd style={{ ...appTextStyle(16), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </Paper>
+  );
+}
+
+/** The owner's vehicles, one card each, with the form to add one or edit one. */
+export function CarDetailList() {
+  const state = useScreenState((services) => new CarDetailListState(services));
+  const onScroll = (event: UIEvent<HTMLElement>) => state._scrollListener(scrolledToEnd(event.currentTarget));
+  return (
+    <ProgressContainer busy={state.busy}>
+      <div style={page}>
+        <div style={{ padding: 20, paddingBottom: 12 }}>
+          {AppWidgets.getHeader('Vehicle Detail', 'assets/images/ic_vehicle.png', () => state.close())}
+        </div>
+        {state.vehicles.length === 0 ? (
+          AppWidgets.getNoDataText('No Vehicle Available')
+        ) : (
+          <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 96px' }}>
+            <ul aria-label="Vehicles" style={{ margin: 0, padding: 0 }}>
+              {state.vehicles.map((vehicle, index) => (
+                <VehicleCard key={index} state={state} vehicle={vehicle} number={index + 1} />
+              ))}
+            </ul>
+          </main>
+        )}
+        <Fab
+          aria-label="Add Vehicle"
+          onClick={() => state.openAddVehicle()}
+          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: AppColors.dark, color: AppColors.white, '&:hover': { bgcolor: AppColors.dark } }}
+        >
+          <AddIcon />
+        </Fab>
+      </div>
+    </ProgressContainer>
+  );
+}

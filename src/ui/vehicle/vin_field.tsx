@@ -1,0 +1,37 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AssetImage } from '../../resource/asset_image';
+import { AppColors } from '../../resource/theme';
+import type { VehicleFormState } from './vehicle_form_state';
+
+export const vinFieldLabel = 'Enter VIN number or Scan your Vehicle License Disk';
+
+/** The barcode button at the VIN field's right (the barcode picture shown 24 x 24): scans the licence disk. */
+function ScanButton({ onScan }: { readonly onScan: () => void }) {
+  return (
+    <ButtonBase aria-label="Scan Vehicle License Disk" onClick={onScan} sx={{ width: 44, height: 44, borderRadius: '50%' }}>
+      <AssetImage asset="assets/images/barcode.png" width={24} height={24} tint={AppColors.white} />
+    </ButtonBase>
+  );
+}
+
+/**
+ * The VIN field of the vehicle forms: capital letters, the done key looks up the registration number, and the
+ * barcode button scans the licence disk. Locked (a vehicle being edited), it only shows the VIN.
+ */
+export function VinField({ state }: { readonly state: VehicleFormState }) {
+  const locked = state.vehicleLocked;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {AppWidgets.createInputTextField(vinFieldLabel, state.vinController, {
+          textCapitalization: 'characters',
+          textInputAction: 'done',
+          enabled: !locked,
+          onSubmitted: () => state.onVinSubmitted(),
+        })}
+      </div>
+      {!locked && <ScanButton onScan={() => void state._scanQR()} />}
+    </div>
+  );
+}

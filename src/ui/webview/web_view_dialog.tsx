@@ -1,0 +1,46 @@
+import Button from '@mui/material/Button';
+import { useRouteScope, useWillPop } from '../../navigation/route_context';
+import { WebView } from '../../platform/web_view';
+import { IframeWebViewController } from '../../platform/web_view_controller';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AppColors, appTextStyle } from '../../resource/theme';
+import { useScreenState } from '../use_screen_state';
+import { WebViewDialogState } from './web_view_screen_state';
+
+/** A web page in a dialog with its title and a "Close" action; the spinner shows while a page loads. */
+export function WebViewDialog({ url, title }: { readonly url: string; readonly title: string }) {
+  const { routeId } = useRouteScope();
+  const state = useScreenState(
+    (services) => new WebViewDialogState(services, routeId, new IframeWebViewController(url), title),
+  );
+  useWillPop(() => state.willPop());
+  return (
+    <section
+      aria-label={title}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: 'calc(100% - 32px)',
+        height: 'calc(100% - 48px)',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: AppColors.dark,
+        boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
+      }}
+    >
+      <h2 style={{ ...appTextStyle(24, 'Medium'), margin: 0, padding: 16 }}>{title}</h2>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, padding: 10 }}>
+        <WebView controller={state.controller} title={title} />
+        {state.isLoading && AppWidgets.progressBarWidget()}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <Button
+          onClick={() => state.close()}
+          sx={{ ...appTextStyle(18, 'Bold'), textTransform: 'none', p: '16px', minHeight: 44 }}
+        >
+          Close
+        </Button>
+      </div>
+    </section>
+  );
+}
