@@ -7,7 +7,9 @@ const shots = process.env.SCREENSHOT_DIR;
 
 /** Saves a picture of the page when SCREENSHOT_DIR is set (to look at the screens at phone size). */
 async function snap(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await page.waitForTimeout(400); // let fades and ripples settle
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -76,6 +78,7 @@ test('sends an unconfirmed owner to the OTP screen, which asks for a PIN at once
   const resends = await sandboxClient.requests('/api/otp-resend');
   expect(resends.map((request) => request.body)).toEqual([{ email: sipho.email }]);
   await expect(page.getByRole('timer')).toHaveText('00:58', { timeout: 5000 });
+  await snap(page, 'otp');
 
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByRole('status').getByText('Please enter otp')).toBeVisible();

@@ -31,7 +31,8 @@ const afterSplash = { timeout: 10_000 };
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Home', exact: true });
 /** The banner is the first button of the page's body, named by its picture: the offer's title. */
 const bannerPicture = (page: Page) => page.getByRole('main').getByRole('button').first().getByRole('img');
-const tileTitles = async (page: Page) => (await page.getByRole('main').getByRole('button').allTextContents()).slice(1);
+const tileTitles = async (page: Page) =>
+  (await page.getByRole('main').getByRole('button').allTextContents()).slice(1);
 
 async function enterAsGuest(page: Page) {
   await page.goto('/');

@@ -63,10 +63,10 @@ test.describe('special offers for an owner', () => {
     await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Enlarge the offer picture' }).click();
-    await expect(page.getByRole('img', { name: 'Offer picture' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Offer picture', exact: true })).toBeVisible();
     await page.screenshot({ path: '/tmp/offer-picture.png' });
     await page.mouse.click(10, 420);
-    await expect(page.getByRole('img', { name: 'Offer picture' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Offer picture', exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();
   });
 

@@ -37,18 +37,22 @@ export class PhoneBarcodeScanner implements BarcodeScanner {
       void plugin.installGoogleBarcodeScannerModule().catch(() => undefined);
       throw new ScannerError('PLATFORM', 'The scanner is being installed. Please try again in a moment.');
     }
-    let barcodes;
     try {
-      ({ barcodes } = await plugin.scan());
+      const { barcodes } = await plugin.scan();
+      if (barcodes.length === 0) throw new ScannerError('FORMAT', 'No barcode was scanned');
+      return barcodes[0].rawValue;
     } catch (error) {
-      const message = messageOf(error);
-      if (message === pluginCancelled) return '';
-      if (message === pluginPermissionDenied) throw new ScannerError('PERMISSION_NOT_GRANTED', permissionMessage);
-      throw new ScannerError('PLATFORM', message);
+      if (error instanceof ScannerError) throw error;
+      if (messageOf(error) === pluginCancelled) return '';
+      throw pluginError(messageOf(error));
     }
-    if (barcodes.length === 0) throw new ScannerError('FORMAT', 'No barcode was scanned');
-    return barcodes[0].rawValue;
   }
+}
+
+function pluginError(message: string): ScannerError {
+  return message === pluginPermissionDenied
+    ? new ScannerError('PERMISSION_NOT_GRANTED', permissionMessage)
+    : new ScannerError('PLATFORM', message);
 }
 
 /** What the browser reports when a camera cannot be opened, as scanner failures. */

@@ -1,5 +1,12 @@
 import { loadOnce } from './listener_set';
-import { readItem, removeItem, storedKeys, windowStorage, writeItem, type StorageSource } from './browser_storage';
+import {
+  readItem,
+  removeItem,
+  storedKeys,
+  windowStorage,
+  writeItem,
+  type StorageSource,
+} from './browser_storage';
 
 /** The platform's protected key-value store (keystore/keychain on a phone, localStorage in a browser). */
 export interface KeyValueStore {
@@ -9,7 +16,9 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-const secureStorage = loadOnce(async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage);
+const secureStorage = loadOnce(
+  async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
+);
 
 /** Android keystore / iOS keychain, through the secure-storage plugin. */
 export class PhoneKeyValueStore implements KeyValueStore {

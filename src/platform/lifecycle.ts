@@ -17,7 +17,9 @@ export class PhoneAppLifecycle implements AppLifecycle {
 
   private async listen(): Promise<void> {
     const { App } = await import('@capacitor/app');
-    await App.addListener('appStateChange', ({ isActive }) => this.listeners.emit(isActive ? 'resumed' : 'paused'));
+    await App.addListener('appStateChange', ({ isActive }) =>
+      this.listeners.emit(isActive ? 'resumed' : 'paused'),
+    );
   }
 }
 

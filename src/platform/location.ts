@@ -35,14 +35,19 @@ export class PhoneLocationService implements LocationService {
 
   async getCurrentPosition(): Promise<GeoPosition> {
     const { Geolocation } = await import('@capacitor/geolocation');
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs });
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: positionTimeoutMs,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }
 
 /** A browser cannot tell whether the device's location is switched on: it only knows whether it can ask at all. */
 export class BrowserLocationService implements LocationService {
-  constructor(private readonly geolocation: () => Geolocation | undefined = () => globalThis.navigator?.geolocation) {}
+  constructor(
+    private readonly geolocation: () => Geolocation | undefined = () => globalThis.navigator?.geolocation,
+  ) {}
 
   async isServiceEnabled(): Promise<boolean> {
     return this.geolocation() !== undefined;

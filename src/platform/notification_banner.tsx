@@ -16,10 +16,7 @@ const column: CSSProperties = {
 
 const card: CSSProperties = {
   pointerEvents: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  gap: 2,
+  display: 'block',
   width: '100%',
   minHeight: 56,
   padding: '10px 14px',
@@ -54,8 +51,8 @@ function Banner({ banner, onTap }: { banner: BannerNotification; onTap: () => vo
   return (
     <div role="alert" style={{ width: '100%' }}>
       <button type="button" style={card} onClick={onTap}>
-        <span style={{ fontSize: 15, fontWeight: 700 }}>{banner.title}</span>
-        <span style={{ fontSize: 14 }}>{banner.body}</span>
+        <span style={{ display: 'block', fontSize: 15, fontWeight: 700 }}>{banner.title}</span>{' '}
+        <span style={{ display: 'block', marginTop: 2, fontSize: 14 }}>{banner.body}</span>
       </button>
     </div>
   );

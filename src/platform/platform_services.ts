@@ -6,9 +6,17 @@ import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_in
 import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
 import { BrowserKeyValueStore, PhoneKeyValueStore, type KeyValueStore } from './key_value_store';
 import { BrowserAppLifecycle, PhoneAppLifecycle, type AppLifecycle } from './lifecycle';
-import { BrowserLocalNotifications, PhoneLocalNotifications, type LocalNotifications } from './local_notifications';
+import {
+  BrowserLocalNotifications,
+  PhoneLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications';
 import { BrowserLocationService, PhoneLocationService, type LocationService } from './location';
-import { BrowserLocationPermissions, PhoneLocationPermissions, type LocationPermissions } from './location_permission';
+import {
+  BrowserLocationPermissions,
+  PhoneLocationPermissions,
+  type LocationPermissions,
+} from './location_permission';
 import { buildPackageInfo, type PackageInfo } from './package_info';
 import { isNativePlatform } from './platform_kind';
 import { BrowserPushMessaging, PhonePushMessaging, type PushMessaging } from './push_messaging';
@@ -40,7 +48,11 @@ export interface PlatformServices {
 }
 
 /** The services both kinds of build share: the web view and the video player are frames in either. */
-const framedServices = { packageInfo: buildPackageInfo, webView: new IframeWebViewFactory(), videoPlayer: new EmbeddedVideoPlayer() };
+const framedServices = {
+  packageInfo: buildPackageInfo,
+  webView: new IframeWebViewFactory(),
+  videoPlayer: new EmbeddedVideoPlayer(),
+};
 
 function phoneServices(): PlatformServices {
   return {

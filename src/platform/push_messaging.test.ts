@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BannerNotificationStore } from './banner_notifications';
-import { BrowserPushMessaging, PhonePushMessaging, type EventSourceLike, type PushMessage } from './push_messaging';
+import {
+  BrowserPushMessaging,
+  PhonePushMessaging,
+  type EventSourceLike,
+  type PushMessage,
+} from './push_messaging';
 
 /** An event stream the test writes into, recording the address it was opened with. */
 class FakeEventSource implements EventSourceLike {
@@ -43,7 +48,11 @@ function browserChannel() {
   const items = new Map<string, string>();
   const push = new BrowserPushMessaging('http://127.0.0.1:9/sandbox/push', {
     openEventSource: (url) => new FakeEventSource(url),
-    storage: () => ({ getItem: (key: string) => items.get(key) ?? null, setItem: (key: string, value: string) => items.set(key, value) }) as unknown as Storage,
+    storage: () =>
+      ({
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => items.set(key, value),
+      }) as unknown as Storage,
     banners,
     document: doc as unknown as Document,
   });
@@ -64,10 +73,14 @@ describe('BrowserPushMessaging', () => {
       `http://127.0.0.1:9/sandbox/push/stream?token=${encodeURIComponent(token!)}`,
     ]);
 
-    source().send(JSON.stringify({ data: { type: 'OFFER', offerId: '7', title: 'Service special', appointment_id: 12 } }));
+    source().send(
+      JSON.stringify({ data: { type: 'OFFER', offerId: '7', title: 'Service special', appointment_id: 12 } }),
+    );
     source().send('not json');
     source().send(JSON.stringify({ nothing: true }));
-    expect(received).toEqual([{ data: { type: 'OFFER', offerId: '7', title: 'Service special', appointment_id: '12' } }]);
+    expect(received).toEqual([
+      { data: { type: 'OFFER', offerId: '7', title: 'Service special', appointment_id: '12' } },
+    ]);
   });
 
   it('keeps a message that arrives while hidden for the tray; a tap on its banner opens it', () => {
@@ -78,7 +91,9 @@ describe('BrowserPushMessaging', () => {
     push.onMessageOpenedApp(opened);
 
     doc.show('hidden');
-    source().send(JSON.stringify({ data: { code: 'APPOINTMENT_SUGGESTED', appointment_id: '4', title: 'New time' } }));
+    source().send(
+      JSON.stringify({ data: { code: 'APPOINTMENT_SUGGESTED', appointment_id: '4', title: 'New time' } }),
+    );
     expect(banners.getSnapshot()).toEqual([]);
 
     doc.show('visible');
@@ -86,7 +101,9 @@ describe('BrowserPushMessaging', () => {
     expect(banner).toMatchObject({ title: 'Kavora Orvel', body: 'New time' });
     banners.tap(banner.key);
 
-    expect(opened).toHaveBeenCalledWith({ data: { code: 'APPOINTMENT_SUGGESTED', appointment_id: '4', title: 'New time' } });
+    expect(opened).toHaveBeenCalledWith({
+      data: { code: 'APPOINTMENT_SUGGESTED', appointment_id: '4', title: 'New time' },
+    });
     expect(foreground).not.toHaveBeenCalled();
     expect(banners.getSnapshot()).toEqual([]);
   });
@@ -114,7 +131,9 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 
 describe('PhonePushMessaging', () => {
   it('takes the tap kept from the launch as the launching message and later taps as opened messages', async () => {
-    plugin.kept.set('notificationActionPerformed', { notification: { data: { type: 'OFFER', offerId: '3' } } });
+    plugin.kept.set('notificationActionPerformed', {
+      notification: { data: { type: 'OFFER', offerId: '3' } },
+    });
     plugin.kept.set('notificationReceived', { notification: { data: { title: 'Early' } } });
     const push = new PhonePushMessaging();
     const opened = vi.fn();
@@ -124,7 +143,9 @@ describe('PhonePushMessaging', () => {
     expect(await push.getInitialMessage()).toBeNull();
     expect(opened).not.toHaveBeenCalled();
 
-    plugin.listeners.get('notificationActionPerformed')!({ notification: { data: { code: 'APPOINTMENT_ACCEPTED' } } });
+    plugin.listeners.get('notificationActionPerformed')!({
+      notification: { data: { code: 'APPOINTMENT_ACCEPTED' } },
+    });
     expect(opened).toHaveBeenCalledWith({ data: { code: 'APPOINTMENT_ACCEPTED' } });
 
     const received = vi.fn();

@@ -90,8 +90,12 @@ export class PhonePushMessaging implements PushMessaging {
 
   private async attach(): Promise<void> {
     const plugin = await messaging();
-    await plugin.addListener('notificationReceived', ({ notification }) => this.received(messageOf(notification)));
-    await plugin.addListener('notificationActionPerformed', ({ notification }) => this.tapped(messageOf(notification)));
+    await plugin.addListener('notificationReceived', ({ notification }) =>
+      this.received(messageOf(notification)),
+    );
+    await plugin.addListener('notificationActionPerformed', ({ notification }) =>
+      this.tapped(messageOf(notification)),
+    );
     // Kept events are sent right after the listener is registered: give them one turn of the event loop to arrive.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

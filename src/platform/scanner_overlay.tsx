@@ -15,7 +15,13 @@ const overlay: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const video: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+const video: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 
 const guide: CSSProperties = {
   position: 'absolute',
@@ -57,7 +63,11 @@ const cancelButton: CSSProperties = {
  * The browser's full-screen camera view while a barcode scan runs. Mount it once at the root of the app; it shows
  * nothing while no scan runs (and never on a phone, where the scanner brings its own view).
  */
-export function ScannerOverlay({ sessions = appScannerSessions }: { sessions?: ScannerSessionStore }): ReactNode {
+export function ScannerOverlay({
+  sessions = appScannerSessions,
+}: {
+  sessions?: ScannerSessionStore;
+}): ReactNode {
   const session = useSyncExternalStore(sessions.subscribe, sessions.getSnapshot);
   return session ? <ScannerView key={session.id} session={session} /> : null;
 }
@@ -83,7 +93,15 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
       <h2 id={titleId} style={{ ...caption, fontSize: 20, fontWeight: 500 }}>
         Scan barcode
       </h2>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
         <p id={hintId} style={{ ...caption, fontSize: 16 }}>
           Hold the barcode of the licence disk inside the frame
         </p>

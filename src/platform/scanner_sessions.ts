@@ -30,7 +30,9 @@ export class ScannerSessionStore {
     const cancelled = new Promise<void>((resolve) => (cancel = resolve));
     const session: ScannerSession = {
       id: this.nextId++,
-      attachVideo: (element) => element && attach(element),
+      attachVideo: (element) => {
+        if (element) attach(element);
+      },
       cancel,
     };
     this.update(session);

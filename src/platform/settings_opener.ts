@@ -15,7 +15,9 @@ export class PhoneSettingsOpener implements SettingsOpener {
   /** iOS lets an app open only its own settings page, which holds its location permission. */
   async openLocationSettings(): Promise<boolean> {
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    return this.opened(() => NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App }));
+    return this.opened(() =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App }),
+    );
   }
 
   private async opened(open: () => Promise<{ status: boolean }>): Promise<boolean> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSystemShell, type ShellWindow } from './system_shell';
 
 /**
- * A tab's session history: `entries[0]` is the page before the app (null when the app opened the tab), then the app's
+ * A tab's session history: `entries[0]` is the page before the app (absent when the app opened the tab), then the app's
  * own entry. Going before the app's first entry leaves the app, when there is a page to leave to.
  */
 class FakeTab {
@@ -16,25 +16,23 @@ class FakeTab {
     this.index = this.entries.length - 1;
   }
 
-  readonly history = {
-    pushState: (state: unknown) => {
-      this.entries.splice(this.index + 1, Infinity, state);
-      this.index += 1;
-    },
-    go: (delta: number) => this.go(delta),
-    back: () => this.go(-1),
-    get state(): unknown {
-      return undefined;
-    },
-  };
-
   get state(): unknown {
     return this.entries[this.index];
   }
 
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index += 1;
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  /** The tab as the shell sees it: the tab is its own history. */
   window(): ShellWindow {
-    const history = Object.defineProperty(this.history, 'state', { get: () => this.state });
-    return { history, addEventListener: (_type: string, listener: () => void) => this.popListeners.push(listener) } as unknown as ShellWindow;
+    const addEventListener = (_type: string, listener: () => void) => this.popListeners.push(listener);
+    return { history: this, addEventListener } as unknown as ShellWindow;
   }
 
   go(delta: number): void {
@@ -61,8 +59,8 @@ describe('BrowserSystemShell', () => {
     shell.onBack(() => undefined);
     expect(tab.entries).toHaveLength(3);
 
-    tab.history.back();
-    tab.history.back();
+    tab.back();
+    tab.back();
     expect(backs).toHaveBeenCalledTimes(2);
     expect(tab.entries).toHaveLength(3);
     expect(tab.left).toBe(false);
@@ -82,7 +80,7 @@ describe('BrowserSystemShell', () => {
     const shell = new BrowserSystemShell(tab.window());
     const backs = vi.fn(() => fromBack && shell.exitApp());
     shell.onBack(backs);
-    if (fromBack) tab.history.back();
+    if (fromBack) tab.back();
     else shell.exitApp();
     expect(tab.left).toBe(true);
     expect(backs).toHaveBeenCalledTimes(fromBack ? 1 : 0);
@@ -93,9 +91,9 @@ describe('BrowserSystemShell', () => {
     const shell = new BrowserSystemShell(tab.window());
     const backs = vi.fn(() => shell.exitApp());
     shell.onBack(backs);
-    tab.history.back();
+    tab.back();
     vi.advanceTimersByTime(1000);
-    tab.history.back();
+    tab.back();
     expect(backs).toHaveBeenCalledTimes(2);
   });
 
@@ -106,9 +104,9 @@ describe('BrowserSystemShell', () => {
     const cancelScan = vi.fn();
     shell.onBack(backs);
     const release = shell.interceptBack(cancelScan);
-    tab.history.back();
+    tab.back();
     release();
-    tab.history.back();
+    tab.back();
     expect(cancelScan).toHaveBeenCalledTimes(1);
     expect(backs).toHaveBeenCalledTimes(1);
   });

@@ -18,6 +18,18 @@ export function pickerStartDate(initial: Date | null, last: Date, now: Date): Da
   return new Date(time);
 }
 
+/** Days, years and arrows large enough to tap (44 across). */
+const tapTargets = {
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: 44, height: 44, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 44 },
+  '& .MuiPickersYear-yearButton': { height: 44 },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
+    minWidth: 44,
+    minHeight: 44,
+  },
+  '& .MuiDialogActions-root .MuiButton-root': { minHeight: 44 },
+};
+
 const pickerTheme = createTheme({
   palette: { mode: 'light', primary: { main: AppColors.dark }, background: { paper: AppColors.white } },
   typography: { fontFamily: fontNormal },
@@ -42,6 +54,7 @@ export function DatePickerDialog({ initial, last }: { readonly initial: Date | n
             onAccept={accept}
             onCancel={() => navigator.popRoute(routeId)}
             slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            sx={tapTargets}
           />
         </Paper>
       </LocalizationProvider>

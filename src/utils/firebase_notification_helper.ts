@@ -40,7 +40,7 @@ export const appointmentNotificationCodes: ReadonlySet<string> = new Set([
 ]);
 
 /** A whole number above 0 written in decimal digits, or null ("null", "", "12a", "1.5" and "0" are no id). */
-export function parsePositiveWholeNumber(text: string): number | null {
+function parsePositiveWholeNumber(text: string): number | null {
   if (!/^\d+$/.test(text.trim())) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) && value > 0 ? value : null;

@@ -9,8 +9,17 @@ import { LandingScreenState } from './landing_screen_state';
 /** The screen gradient carried on to white at the bottom. */
 const landingGradient = `linear-gradient(to bottom, ${[...screenGradientColors, '#CED1DA', '#E7E8ED', '#FFFFFF'].join(', ')})`;
 
-const page: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', background: landingGradient };
-const pinned = (place: CSSProperties): CSSProperties => ({ position: 'absolute', pointerEvents: 'none', ...place });
+const page: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  background: landingGradient,
+};
+const pinned = (place: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  pointerEvents: 'none',
+  ...place,
+});
 
 const content: CSSProperties = {
   position: 'absolute',
@@ -21,7 +30,16 @@ const content: CSSProperties = {
   alignItems: 'flex-end',
 };
 
-const buttonColumn: CSSProperties = { width: '52%', display: 'flex', flexDirection: 'column', gap: 16 };
+/** Kept clear of the screen's right edge, as every other screen keeps its content. */
+const edgeSpace = 20;
+
+const buttonColumn: CSSProperties = {
+  width: '52%',
+  marginRight: edgeSpace,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
 
 /** The way in: sign in, register, or look around as a guest. */
 export function LandingScreen() {
@@ -29,14 +47,18 @@ export function LandingScreen() {
   return (
     <ProgressContainer busy={state.busy}>
       <main style={page}>
-        <AssetImage asset="assets/images/ic_qnta_compressed.png" width={220} style={pinned({ top: 0, left: 0 })} />
+        <AssetImage
+          asset="assets/images/ic_qnta_compressed.png"
+          width={220}
+          style={pinned({ top: 0, left: 0 })}
+        />
         <AssetImage
           asset="assets/images/ic_landing_back1-removebg.png"
           width="100%"
           style={pinned({ bottom: 0, left: 0 })}
         />
         <div style={content}>
-          <h1 style={{ width: '76%', margin: 0 }}>
+          <h1 style={{ width: '76%', margin: `0 ${edgeSpace}px 16px 0` }}>
             <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
           </h1>
           <div style={buttonColumn}>

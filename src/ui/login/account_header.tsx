@@ -18,7 +18,12 @@ export function BackControl({ onBack }: { readonly onBack: () => void }) {
   );
 }
 
-const titleStyle: CSSProperties = { ...appTextStyle(32, 'Medium'), margin: 0, overflowWrap: 'anywhere' };
+const titleStyle: CSSProperties = {
+  ...appTextStyle(32, 'Medium'),
+  lineHeight: 1.2,
+  margin: 0,
+  overflowWrap: 'anywhere',
+};
 const singleLineTitle: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export interface AccountHeaderProps {
@@ -39,11 +44,15 @@ export interface AccountHeaderProps {
 export function AccountHeader({ title, onBack, height, picture, singleLine = false }: AccountHeaderProps) {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, height }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, minWidth: 0 }}
+      >
         <div style={{ marginLeft: -20 }}>
           <BackControl onBack={onBack} />
         </div>
-        <h1 style={singleLine ? { ...titleStyle, ...singleLineTitle, maxWidth: '100%' } : titleStyle}>{title}</h1>
+        <h1 style={singleLine ? { ...titleStyle, ...singleLineTitle, maxWidth: '100%' } : titleStyle}>
+          {title}
+        </h1>
       </div>
       {picture && (
         <AssetImage asset={picture} width="auto" height="100%" style={{ maxWidth: '45%', flexShrink: 0 }} />

@@ -45,18 +45,11 @@ export function Profile() {
             </ButtonBase>
             <dl style={{ margin: 0 }}>
               {state.details().map(({ label, value }) => (
-                <div
-                  key={label}
-                  style={{
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    alignItems: 'baseline',
-                    gap: '0 8px',
-                    marginBottom: 12,
-                  }}
-                >
+                <div key={label} style={{ marginBottom: 12 }}>
                   <dt style={appTextStyle(16)}>{label}</dt>
-                  <dd style={{ ...appTextStyle(18), margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+                  <dd style={{ ...appTextStyle(18), margin: '2px 0 0', overflowWrap: 'anywhere' }}>
+                    {value}
+                  </dd>
                 </div>
               ))}
             </dl>

@@ -44,7 +44,7 @@ export function ImageViewDialog({ url }: { url: string }) {
     setPicture({ state: 'ready', width: image.naturalWidth || 1, height: image.naturalHeight || 1 });
 
   return (
-    <div ref={box} style={panel} aria-label="Offer picture">
+    <div ref={box} style={panel}>
       {picture.state !== 'ready' || !view ? (
         <div style={loadingBox}>
           {picture.state === 'failed' ? (

@@ -33,7 +33,14 @@ function OfferCard({ state, offer }: { state: SpecialOfferListState; offer: Spec
     <Paper
       elevation={4}
       onClick={() => state.openOffer(offer)}
-      sx={{ bgcolor: AppColors.dark, borderRadius: '12px', overflow: 'hidden', mb: '8px', cursor: 'pointer' }}
+      sx={{
+        bgcolor: AppColors.dark,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        mb: '8px',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {AppWidgets.getCachedNetworkImage(offer.imageUrl, 160)}

@@ -21,21 +21,23 @@ const fade = keyframes`
 const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' } as const;
 
 /**
- * The first screen of every start. The compositor runs the two animations from the state's timing, so they stay
- * smooth while the rest of the app loads; the state decides where to go when the car has left.
+ * The first screen of every start. The browser runs the two animations with the state's timings, so they stay smooth
+ * while the rest of the app loads; the state, on its own timers, decides where to go when the car has left.
  */
 export function SplashScreen() {
-  const state = useScreenState((services) => new SplashScreenState(services));
+  useScreenState((services) => new SplashScreenState(services));
   useEffect(() => {
     new Image().src = imageUrl('assets/images/ic_qnta_compressed.png');
   }, []);
-  const elapsed = state.elapsedMs;
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden', background: screenGradient }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', background: screenGradient }}
+    >
       <Box
         sx={{
           ...centred,
-          animation: `${fade} ${logoFade.durationMs}ms linear ${logoFade.delayMs - elapsed}ms both`,
+          animation: `${fade} ${logoFade.durationMs}ms linear ${logoFade.delayMs}ms both`,
         }}
       >
         <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
@@ -44,7 +46,7 @@ export function SplashScreen() {
         aria-hidden
         sx={{
           ...centred,
-          animation: `${slide} ${carSlide.durationMs}ms linear ${-elapsed}ms both`,
+          animation: `${slide} ${carSlide.durationMs}ms linear ${carSlide.delayMs}ms both`,
         }}
       >
         <AssetImage asset="assets/images/splash_car_one.png" width="100%" />

@@ -43,8 +43,7 @@ export class SplashScreenState extends ScreenState {
     return this.valueOf(logoFade);
   }
 
-  /** Milliseconds since the screen started, for a view that runs the animations itself. */
-  get elapsedMs(): number {
+  private get elapsedMs(): number {
     return this.startedAt === null ? 0 : this.services.timers.now() - this.startedAt;
   }
 

@@ -7,7 +7,7 @@ import type { TextController } from '../../utils/text_controller';
 import { screenGradient } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { AddVehicleState } from './add_vehicle_state';
-import { VinField } from './vin_field';
+import { lockedFieldStyle, VinField } from './vin_field';
 
 const page: CSSProperties = {
   height: '100%',
@@ -24,7 +24,7 @@ export interface AddVehicleProps {
 
 /** A chooser field while the vehicle can change; a read-only text field once it is locked. */
 function chooserField(locked: boolean, controller: TextController, label: string, onTap: () => void): ReactNode {
-  if (locked) return AppWidgets.createInputTextField(label, controller, { enabled: false });
+  if (locked) return <div style={lockedFieldStyle}>{AppWidgets.createInputTextField(label, controller, { enabled: false })}</div>;
   return AppWidgets.createDropDownTextView(controller, label, AppIcons.icDownArrow, onTap);
 }
 

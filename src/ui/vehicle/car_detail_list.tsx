@@ -82,7 +82,7 @@ export function CarDetailList() {
         <Fab
           aria-label="Add Vehicle"
           onClick={() => state.openAddVehicle()}
-          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: AppColors.dark, color: AppColors.white, '&:hover': { bgcolor: AppColors.dark } }}
+          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: AppColors.primary, color: AppColors.white, '&:hover': { bgcolor: AppColors.primary } }}
         >
           <AddIcon />
         </Fab>

@@ -1,8 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { AppColors } from '../../resource/theme';
 import type { VehicleFormState } from './vehicle_form_state';
+
+/** A field that cannot be changed is drawn dimmed, so that it does not look editable. */
+export const lockedFieldStyle: CSSProperties = { opacity: 0.7 };
 
 export const vinFieldLabel = 'Enter VIN number or Scan your Vehicle License Disk';
 
@@ -23,7 +27,7 @@ export function VinField({ state }: { readonly state: VehicleFormState }) {
   const locked = state.vehicleLocked;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, ...(locked ? lockedFieldStyle : {}) }}>
         {AppWidgets.createInputTextField(vinFieldLabel, state.vinController, {
           textCapitalization: 'characters',
           textInputAction: 'done',

@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300), m.location().url));
+page.on('pageerror', (e) => console.log('pageerror', e.stack?.slice(0, 1000)));
+page.on('framenavigated', (f) => console.log('nav', f.url()));
+await page.goto('http://127.0.0.1:5199/.kit_gallery/index.html?scene=webscreen');
+await page.waitForTimeout(3000);
+console.log(page.frames().map((f) => f.url()));
+console.log((await page.content()).slice(0, 1500));
+await browser.close();

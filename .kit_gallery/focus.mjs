@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+await page.goto('http://127.0.0.1:5199/.kit_gallery/index.html?scene=popup');
+await page.waitForTimeout(1000);
+console.log('focused', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
+await page.keyboard.press('Tab');
+console.log('after tab', await page.evaluate(() => document.activeElement?.textContent));
+const snap = await page.accessibility?.snapshot?.();
+console.log(JSON.stringify(await page.locator('body').ariaSnapshot()).slice(0, 600));
+await browser.close();
