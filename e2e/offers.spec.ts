@@ -16,6 +16,13 @@ async function openOffersAsOwner(page: Page) {
   await expect(page.getByRole('heading', { name: 'Special Offers' })).toBeVisible();
 }
 
+/** The offer cards' pictures have their height once loaded; until then the end of the list is not where it will be. */
+const picturesLoaded = (page: Page) =>
+  page
+    .getByRole('tabpanel')
+    .locator('img')
+    .evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete));
+
 /** The offer cards' titles are their buttons, inside the tab panel. */
 const offerTitles = (page: Page) => page.getByRole('tabpanel').getByRole('heading', { level: 2 });
 
@@ -31,8 +38,8 @@ test.describe('special offers for an owner', () => {
     await openOffersAsOwner(page);
     await expect(offerTitles(page)).toHaveCount(10);
     await page.screenshot({ path: '/tmp/offer-list.png' });
+    await expect.poll(() => picturesLoaded(page)).toBe(true);
     await sandboxClient.clearRequests();
-    await offerTitles(page).last().scrollIntoViewIfNeeded();
     await page.getByRole('tabpanel').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect(offerTitles(page)).toHaveCount(20);
     expect(await listRequests(sandboxClient)).toEqual([{ pageNo: '2', type: '1' }]);

@@ -12,6 +12,7 @@ import { NetworkHelper } from './network/network_helper';
 import { WebApiHelper } from './network/web_api_helper';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
+import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
 import { Routes } from './routes';
@@ -53,6 +54,12 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     barcodeScanner: platform.barcodeScanner,
     urlLauncher: platform.urlLauncher,
     lifecycle: platform.lifecycle,
+    location: platform.location,
+    permissions: platform.permissions,
+    settingsOpener: platform.settingsOpener,
+    webView: platform.webView,
+    videoPlayer: platform.videoPlayer,
+    files: platform.files,
   };
 }
 
@@ -69,7 +76,8 @@ export function MyApp({ services, platform }: { services: AppServices; platform:
         <CssBaseline />
         <NavigatorView navigator={services.navigator} />
         <SnackBarHost queue={services.snackBars} />
-        <NotificationBanner notifications={platform.localNotifications} />
+        <NotificationBanner />
+        <ScannerOverlay />
       </ThemeProvider>
     </ServicesContext.Provider>
   );

@@ -22,7 +22,7 @@ export function pickerStartDate(initial: Date | null, last: Date, now: Date): Da
 const tapTargets = {
   '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: 44, height: 44, margin: 0 },
   '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 44 },
-  '& .MuiPickersYear-yearButton': { height: 44 },
+  '& .MuiYearCalendar-button': { height: 44 },
   '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
     minWidth: 44,
     minHeight: 44,

@@ -11,6 +11,12 @@ import { FakeAppLifecycle } from '../platform/lifecycle';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
+import { FakeDocumentFiles } from '../platform/document_files';
+import { FakeLocationService } from '../platform/location';
+import { FakeLocationPermissions } from '../platform/location_permission';
+import { FakeSettingsOpener } from '../platform/settings_opener';
+import { FakeVideoPlayer } from '../platform/video_player';
+import { FakeWebViewFactory } from '../platform/web_view_controller';
 import type { AppServices } from '../ui/app_services';
 import type { RecordedRoute, ScreenRoutes } from '../ui/screen_routes';
 import { PreferenceHelper } from '../utils/preference_helper';
@@ -67,6 +73,12 @@ export interface FakeServices extends AppServices {
   readonly barcodeScanner: FakeBarcodeScanner;
   readonly urlLauncher: FakeUrlLauncher;
   readonly lifecycle: FakeAppLifecycle;
+  readonly location: FakeLocationService;
+  readonly permissions: FakeLocationPermissions;
+  readonly settingsOpener: FakeSettingsOpener;
+  readonly webView: FakeWebViewFactory;
+  readonly videoPlayer: FakeVideoPlayer;
+  readonly files: FakeDocumentFiles;
   readonly store: FakeKeyValueStore;
 }
 
@@ -110,6 +122,12 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
     barcodeScanner: new FakeBarcodeScanner(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeAppLifecycle(),
+    location: new FakeLocationService(),
+    permissions: new FakeLocationPermissions(),
+    settingsOpener: new FakeSettingsOpener(),
+    webView: new FakeWebViewFactory(),
+    videoPlayer: new FakeVideoPlayer(),
+    files: new FakeDocumentFiles(),
     store,
     portal,
     ...overrides,

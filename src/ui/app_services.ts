@@ -11,6 +11,12 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import type { PackageInfo } from '../platform/package_info';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { UrlLauncher } from '../platform/url_launcher';
+import type { DocumentFiles } from '../platform/document_files';
+import type { LocationService } from '../platform/location';
+import type { LocationPermissions } from '../platform/location_permission';
+import type { SettingsOpener } from '../platform/settings_opener';
+import type { VideoPlayer } from '../platform/video_player';
+import type { WebViewFactory } from '../platform/web_view_controller';
 import type { Preferences } from '../utils/preference_helper';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
 import type { Timers } from '../utils/timers';
@@ -39,4 +45,10 @@ export interface AppServices {
   readonly barcodeScanner: BarcodeScanner;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
+  readonly location: LocationService;
+  readonly permissions: LocationPermissions;
+  readonly settingsOpener: SettingsOpener;
+  readonly webView: WebViewFactory;
+  readonly videoPlayer: VideoPlayer;
+  readonly files: DocumentFiles;
 }

@@ -68,7 +68,7 @@ export function CarDetailList() {
         <div style={{ padding: 20, paddingBottom: 12 }}>
           {AppWidgets.getHeader('Vehicle Detail', 'assets/images/ic_vehicle.png', () => state.close())}
         </div>
-        {state.vehicles.length === 0 ? (
+        {state.showsNoVehicles ? (
           AppWidgets.getNoDataText('No Vehicle Available')
         ) : (
           <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 96px' }}>

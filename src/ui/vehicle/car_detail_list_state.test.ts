@@ -104,6 +104,13 @@ describe('CarDetailListState paging', () => {
     expect(services.snackBars.lastText).toBe('"id" should be an integer but is string');
   });
 
+  it('says there are no vehicles once an empty first page has answered', async () => {
+    const { state } = await openList(pageOf(0));
+    expect(state.showsNoVehicles).toBe(true);
+    state.onSubmit();
+    expect(state.showsNoVehicles).toBe(false);
+  });
+
   it('only shows the text of "unauthenticated", without signing out', async () => {
     const { services } = await openList(() => ({ status: 401, body: 'x' }));
     expect(services.snackBars.lastText).toBe('unauthenticated');

@@ -23,6 +23,11 @@ export class CarDetailListState extends ScreenState {
     void this.getCarListData();
   }
 
+  /** "No Vehicle Available" once a load has answered with no vehicles (not while the first page is on its way). */
+  get showsNoVehicles(): boolean {
+    return !this.busy && this.vehicles.length === 0;
+  }
+
   close(): void {
     this.services.navigator.pop();
   }
