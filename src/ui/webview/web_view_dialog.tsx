@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import { useRouteScope, useWillPop } from '../../navigation/route_context';
 import { WebView } from '../../platform/web_view';
-import { IframeWebViewController } from '../../platform/web_view_controller';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, appTextStyle } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
@@ -11,7 +10,7 @@ import { WebViewDialogState } from './web_view_screen_state';
 export function WebViewDialog({ url, title }: { readonly url: string; readonly title: string }) {
   const { routeId } = useRouteScope();
   const state = useScreenState(
-    (services) => new WebViewDialogState(services, routeId, new IframeWebViewController(url), title),
+    (services) => new WebViewDialogState(services, routeId, services.webView.create(url), title),
   );
   useWillPop(() => state.willPop());
   return (

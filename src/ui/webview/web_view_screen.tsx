@@ -1,7 +1,6 @@
 import { ProgressContainer } from '../../custom/progress_container';
 import { useRouteScope, useWillPop } from '../../navigation/route_context';
 import { WebView } from '../../platform/web_view';
-import { IframeWebViewController } from '../../platform/web_view_controller';
 import { TitleAppBar } from '../../resource/title_app_bar';
 import { screenGradient } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
@@ -11,7 +10,7 @@ import { WebViewScreenState } from './web_view_screen_state';
 export function WebViewScreen({ url, title }: { readonly url: string; readonly title: string }) {
   const { routeId } = useRouteScope();
   const state = useScreenState(
-    (services) => new WebViewScreenState(services, routeId, new IframeWebViewController(url), title),
+    (services) => new WebViewScreenState(services, routeId, services.webView.create(url), title),
   );
   useWillPop(() => state.willPop());
   return (
