@@ -13,9 +13,10 @@ const diskText =
   '%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%CX54WYGP%Hatch back / Luikrug%KAVORA%ZENTA L%White / Wit%KVRZZZ6RZEA012345%4CSB12345%2026-03-31%';
 const diskVin = 'KVRZZZ6RZEA012345';
 
-// Chromium's fake camera films the licence disk: the video is written before this worker's browser starts.
+// Chromium's fake camera films the licence disk: each worker writes the video before its browser starts (the
+// process that only lists the tests needs none).
 const cameraVideo = join(tmpdir(), `kavora-licence-disk-${process.pid}.y4m`);
-await writeLicenceDiskVideo(diskText, cameraVideo);
+if (process.env.TEST_WORKER_INDEX !== undefined) await writeLicenceDiskVideo(diskText, cameraVideo);
 const baseLaunch = config.use?.launchOptions ?? {};
 test.use({
   launchOptions: {
