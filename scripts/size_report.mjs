@@ -1,4 +1,5 @@
-// Size budgets of the built app (gzip): the JavaScript the splash and landing screens need, and the whole app.
+// Size budgets of the built app (gzip): the JavaScript the splash and landing screens need (the entry chunk, its
+// static imports, and the screens' own chunks when they are split off), and the whole app.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +23,6 @@ function withStaticImports(key, seen = new Set()) {
 
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const startup = withStaticImports(entry);
-const missing = startupScreens.filter((screen) => !manifest[screen]);
 startupScreens.forEach((screen) => withStaticImports(screen, startup));
 
 function allJs(folder) {
@@ -38,7 +38,6 @@ const wholeKb = allJs(dist).reduce((sum, file) => sum + gzipKb(file), 0);
 
 console.log(`Splash and landing JavaScript: ${startupKb.toFixed(1)} KB gzip (budget ${startupBudgetKb} KB)`);
 console.log(`Whole app JavaScript:          ${wholeKb.toFixed(1)} KB gzip (budget ${wholeAppBudgetKb} KB)`);
-if (missing.length > 0) console.log(`Not in this build: ${missing.join(', ')}`);
 
 const over = [];
 if (startupKb > startupBudgetKb) over.push('splash and landing');
