@@ -19,12 +19,14 @@ function luma(png: PNG, x: number, y: number): number {
  */
 export async function writeLicenceDiskVideo(text: string, path: string): Promise<void> {
   const png = PNG.sync.read(await bwipjs.toBuffer({ bcid: 'pdf417', text, scale: 2, padding: 10 }));
-  if (png.width > width || png.height > height) throw new Error(`symbol of ${png.width} x ${png.height} does not fit`);
+  if (png.width > width || png.height > height)
+    throw new Error(`symbol of ${png.width} x ${png.height} does not fit`);
   const lumaPlane = Buffer.alloc(width * height, 235);
   const left = Math.floor((width - png.width) / 2);
   const top = Math.floor((height - png.height) / 2);
   for (let y = 0; y < png.height; y += 1) {
-    for (let x = 0; x < png.width; x += 1) lumaPlane[(top + y) * width + left + x] = 16 + Math.round((luma(png, x, y) * 219) / 255);
+    for (let x = 0; x < png.width; x += 1)
+      lumaPlane[(top + y) * width + left + x] = 16 + Math.round((luma(png, x, y) * 219) / 255);
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);

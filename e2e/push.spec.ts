@@ -18,7 +18,9 @@ test('shows a foreground offer message as "Kavora Orvel" and opens the offer on 
   sandboxClient,
 }) => {
   const token = await openApp(page, sandboxClient);
-  expect(await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '1', title: 'Winter Service Special' })).toBe(1);
+  expect(
+    await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '1', title: 'Winter Service Special' }),
+  ).toBe(1);
   await expect(notification(page)).toContainText('Winter Service Special');
   await notification(page).getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Winter Service Special' })).toBeVisible();

@@ -51,7 +51,8 @@ async function openRegistration(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
 }
 
-const vinField = (page: Page): Locator => page.getByLabel('Enter VIN number or Scan your Vehicle License Disk');
+const vinField = (page: Page): Locator =>
+  page.getByLabel('Enter VIN number or Scan your Vehicle License Disk');
 
 /** Taps a picker field and then the item of the chooser that opens; back on the form, the field shows it. */
 async function choose(page: Page, field: string, chooserTitle: string, item: string): Promise<void> {

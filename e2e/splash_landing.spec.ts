@@ -12,11 +12,15 @@ const homeTitle = (page: Page) => page.getByRole('heading', { name: 'Home', exac
 
 /** Waits for the landing screen's buttons, which appear once the splash has handed over. */
 async function expectLanding(page: Page): Promise<void> {
-  for (const name of ['Login', 'Registration', 'Guest']) await expect(button(page, name)).toBeVisible({ timeout: 6000 });
+  for (const name of ['Login', 'Registration', 'Guest'])
+    await expect(button(page, name)).toBeVisible({ timeout: 6000 });
 }
 
 test.describe('splash screen', () => {
-  test('plays first even for a signed-in owner, then goes home without the landing screen', async ({ page, request }) => {
+  test('plays first even for a signed-in owner, then goes home without the landing screen', async ({
+    page,
+    request,
+  }) => {
     const session = (await (await request.post('/api/login', { data: owner })).json()) as { token: string };
     await page.addInitScript((stored) => {
       if (location.protocol !== 'http:') return;
@@ -75,9 +79,13 @@ test.describe('landing screen', () => {
     await page.goto('/');
     await expectLanding(page);
     await versionReply;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect((await sandboxClient.analyticsEvents()).map((event) => event.name)).not.toContain('app_version_alert');
+    expect((await sandboxClient.analyticsEvents()).map((event) => event.name)).not.toContain(
+      'app_version_alert',
+    );
   });
 
   test('shows "No Internet" for 4 seconds offline on a return to the foreground, without asking', async ({
@@ -116,7 +124,11 @@ test.describe('landing screen', () => {
     await button(page, 'Guest').click();
     await expect(homeTitle(page)).toBeVisible();
     const [registration] = await sandboxClient.requests('/api/update-device-information');
-    expect(registration.body).toMatchObject({ userId: '0', deviceType: 'Android', deviceToken: expect.any(String) });
+    expect(registration.body).toMatchObject({
+      userId: '0',
+      deviceType: 'Android',
+      deviceToken: expect.any(String),
+    });
     expect((registration.body as { deviceId: string }).deviceId).not.toBe('');
     await page.goBack().catch(() => undefined);
     await expect(page).toHaveURL('about:blank');

@@ -10,7 +10,9 @@ async function snap(page: Page, name: string): Promise<void> {
 
 /** The card of the vehicle numbered `number` in the list. */
 const card = (page: Page, number: number): Locator =>
-  page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: `Vehicle ${number}`, exact: true }) });
+  page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: `Vehicle ${number}`, exact: true }) });
 
 async function openVehicleList(page: Page): Promise<void> {
   await page.goto('/');
@@ -23,7 +25,10 @@ test.beforeEach(async ({ page, request }) => {
   await seedOwnerSession(page, request);
 });
 
-test('adds a vehicle, sees the list reload from page 1 with it, then edits it', async ({ page, sandboxClient }) => {
+test('adds a vehicle, sees the list reload from page 1 with it, then edits it', async ({
+  page,
+  sandboxClient,
+}) => {
   await openVehicleList(page);
   await expect(card(page, 3)).toContainText('KVAHD48D7R1000003');
   await expect(card(page, 1)).toContainText('01-07-2023');

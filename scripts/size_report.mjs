@@ -33,7 +33,9 @@ function allJs(folder) {
   });
 }
 
-const startupKb = [...startup].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipKb(file), 0);
+const startupKb = [...startup]
+  .filter((file) => file.endsWith('.js'))
+  .reduce((sum, file) => sum + gzipKb(file), 0);
 const wholeKb = allJs(dist).reduce((sum, file) => sum + gzipKb(file), 0);
 
 console.log(`Splash and landing JavaScript: ${startupKb.toFixed(1)} KB gzip (budget ${startupBudgetKb} KB)`);

@@ -18,13 +18,21 @@ if (needsInstall()) {
 
 mkdirSync('.sandbox-data', { recursive: true });
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--db', '.sandbox-data/sandbox.db'], {
+  spawn(
+    'npx',
+    ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--db', '.sandbox-data/sandbox.db'],
+    {
+      stdio: 'inherit',
+    },
+  ),
+  spawn('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {
     stdio: 'inherit',
   }),
-  spawn('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], { stdio: 'inherit' }),
 ];
 
-console.log(`\nRavuta Kavora: open http://127.0.0.1:${appPort}/ (sandbox at http://127.0.0.1:${sandboxPort}/)\n`);
+console.log(
+  `\nRavuta Kavora: open http://127.0.0.1:${appPort}/ (sandbox at http://127.0.0.1:${sandboxPort}/)\n`,
+);
 
 function stop() {
   children.forEach((child) => child.kill('SIGTERM'));

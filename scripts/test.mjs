@@ -1,4 +1,4 @@
-// Everything CI checks, in order: types, lint, unit tests, build, size budgets, end-to-end tests.
+// Everything CI checks, in order: types, lint, formatting, unit tests, build, size budgets, end-to-end tests.
 // Ends with one plain line "N passed, N failed, N skipped" added up from both test runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,7 +10,12 @@ mkdirSync(reports, { recursive: true });
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]],
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`],
+  ],
   ['build', 'npx', ['vite', 'build']],
   ['size report', 'node', ['scripts/size_report.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
@@ -26,7 +31,10 @@ for (const [name, command, args] of steps) {
     }
   }
   console.log(`\n== ${name}`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } });
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
   if (run.status !== 0) failed.push(name);
 }
 

@@ -11,7 +11,9 @@ export class LifecycleEventHandler {
   ) {}
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
-    const action = { resumed: this.onResumed, paused: this.onPaused, detached: this.onDetached }[state as string];
+    const action = { resumed: this.onResumed, paused: this.onPaused, detached: this.onDetached }[
+      state as string
+    ];
     await action?.();
   }
 

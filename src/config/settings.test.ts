@@ -27,7 +27,10 @@ describe('settings', () => {
   it('reports a config.json that is missing or not JSON without a key', async () => {
     const missing = () => Promise.resolve(new Response('', { status: 404 }));
     const garbled = () => Promise.resolve(new Response('{'));
-    await expect(loadSettings(missing)).rejects.toMatchObject({ key: '', message: expect.stringContaining('404') });
+    await expect(loadSettings(missing)).rejects.toMatchObject({
+      key: '',
+      message: expect.stringContaining('404'),
+    });
     await expect(loadSettings(garbled)).rejects.toMatchObject({ message: 'config.json is not valid JSON' });
   });
 });

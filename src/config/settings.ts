@@ -131,7 +131,10 @@ export function parseSettings(json: unknown): Settings {
     throw new SettingsError('', 'config.json must hold one JSON object');
   }
   const record = json as Record<string, unknown>;
-  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [key, readSetting(record, key)]);
+  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [
+    key,
+    readSetting(record, key),
+  ]);
   return Object.freeze(Object.fromEntries(entries)) as unknown as Settings;
 }
 

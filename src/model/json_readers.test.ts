@@ -23,8 +23,19 @@ describe('decoding replies', () => {
     expect(record.id).toBe('15');
     expect(record.isVerify).toBe('null');
     expect(Object.keys(record.toJson())).toEqual([
-      'id', 'is_verify', 'firstName', 'lastName', 'email', 'dob', 'preferredDealer', 'preferredDealerName',
-      'sellingDealer', 'sellingDealerName', 'role', 'token', 'contactNumber',
+      'id',
+      'is_verify',
+      'firstName',
+      'lastName',
+      'email',
+      'dob',
+      'preferredDealer',
+      'preferredDealerName',
+      'sellingDealer',
+      'sellingDealerName',
+      'role',
+      'token',
+      'contactNumber',
     ]);
   });
 

@@ -5,7 +5,13 @@ const page = (name: string) => pageRoute(() => null, name);
 
 function navigatorWith(...names: string[]): Navigator {
   const navigator = new Navigator();
-  navigator.setRoutes(new Map([['/home', () => null], ['/splash', () => null], ['/login', () => null]]));
+  navigator.setRoutes(
+    new Map([
+      ['/home', () => null],
+      ['/splash', () => null],
+      ['/login', () => null],
+    ]),
+  );
   names.forEach((name) => void navigator.push(page(name)));
   return navigator;
 }

@@ -33,7 +33,10 @@ export function pageRoute(build: () => ReactNode, name?: string): AppRoute {
   return { kind: 'page', build, name };
 }
 
-export function dialogRoute(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): AppRoute {
+export function dialogRoute(
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): AppRoute {
   return { kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? false };
 }
 
@@ -100,7 +103,10 @@ export class Navigator {
   }
 
   /** Pushes the route, then removes the routes beneath it from the top down until `keep` holds for one. */
-  pushAndRemoveUntil<T = unknown>(route: AppRoute, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    route: AppRoute,
+    keep: (entry: RouteEntry) => boolean,
+  ): Promise<T | undefined> {
     const { item, result } = this.makeItem<T>(route);
     const removed: StackItem[] = [];
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
@@ -112,7 +118,10 @@ export class Navigator {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (entry: RouteEntry) => boolean,
+  ): Promise<T | undefined> {
     const route = this.namedRoute(name);
     return route ? this.pushAndRemoveUntil<T>(route, keep) : Promise.resolve(undefined);
   }

@@ -48,13 +48,26 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function DialogLayer({ entry, navigator, covered }: { entry: RouteEntry; navigator: Navigator; covered: boolean }) {
+function DialogLayer({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  covered: boolean;
+}) {
   const closeOnBarrier = () => {
     if (entry.route.barrierDismissible) navigator.popRoute(entry.id);
   };
   return (
     <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
-      <div role="dialog" aria-modal="true" onClick={(event) => event.stopPropagation()} style={{ display: 'contents' }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        onClick={(event) => event.stopPropagation()}
+        style={{ display: 'contents' }}
+      >
         {entry.element}
       </div>
     </div>

@@ -79,7 +79,8 @@ describe('NetworkHelper', () => {
   });
 
   it('passes a 422 message header through letter for letter', async () => {
-    const text = 'This account is already registered but not confirmed. Please confirm account using OTP code!';
+    const text =
+      'This account is already registered but not confirmed. Please confirm account using OTP code!';
     portal.on('/api/register', { status: 422, headers: { message: text } });
     await expect(client(portal).post(`${base}/api/register`, {})).rejects.toThrow(text);
   });
@@ -92,14 +93,18 @@ describe('NetworkHelper', () => {
 
   it('turns a failed connection and a timeout into connection errors', async () => {
     portal.on('/api/x', 'connection-error');
-    const refused = await client(portal).post(`${base}/api/x`, {}).catch((error: unknown) => error);
+    const refused = await client(portal)
+      .post(`${base}/api/x`, {})
+      .catch((error: unknown) => error);
     expect(isConnectionError(refused)).toBe(true);
 
     const hanging: typeof fetch = (_input, init) =>
       new Promise((_resolve, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
-    const timedOut = await client(portal, hanging, 0.01).post(`${base}/api/x`, {}).catch((error: unknown) => error);
+    const timedOut = await client(portal, hanging, 0.01)
+      .post(`${base}/api/x`, {})
+      .catch((error: unknown) => error);
     expect(isConnectionError(timedOut)).toBe(true);
   });
 });

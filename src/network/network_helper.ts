@@ -82,7 +82,9 @@ export class NetworkHelper {
       return await this.deps.fetch(url, init);
     } catch (error) {
       const aborted = (error as Error).name === 'AbortError';
-      throw new ConnectionError(aborted ? 'The server took too long to answer' : 'Could not reach the server');
+      throw new ConnectionError(
+        aborted ? 'The server took too long to answer' : 'Could not reach the server',
+      );
     }
   }
 }

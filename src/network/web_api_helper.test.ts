@@ -17,8 +17,18 @@ describe('WebApiHelper reference lists', () => {
   });
 
   it.each([
-    ['all models', new VehicleModelListRequest(null), '/api/vehicle-model-list', '{"productCategoryId":null}'],
-    ['one category', new VehicleModelListRequest('2'), '/api/vehicle-model-list', '{"productCategoryId":"2"}'],
+    [
+      'all models',
+      new VehicleModelListRequest(null),
+      '/api/vehicle-model-list',
+      '{"productCategoryId":null}',
+    ],
+    [
+      'one category',
+      new VehicleModelListRequest('2'),
+      '/api/vehicle-model-list',
+      '{"productCategoryId":"2"}',
+    ],
     ['the VIN drop-down', new VinListRequest(), '/api/vehicle/list', '{"isApiDropDown":"1"}'],
   ])('writes the body for %s', async (_what, request, path, body) => {
     const services = await makeServices();
@@ -42,7 +52,9 @@ describe('WebApiHelper reference lists', () => {
     services.portal.once('/api/product-category-list', { status: 401, body: 'x' });
     services.portal.on('/api/product-category-list', { body: { data: [] } });
     await expect(services.webApi().productCategoryList()).rejects.toThrow('unauthenticated');
-    await expect(services.webApi().productCategoryList()).rejects.toThrow('reply should be an array but is object');
+    await expect(services.webApi().productCategoryList()).rejects.toThrow(
+      'reply should be an array but is object',
+    );
     expect(services.portal.requests[0].bodyText).toBe('null');
   });
 

@@ -107,7 +107,9 @@ export class WebApiHelper {
     return this.postObject('/api/register', request, LoginResponse.fromJson);
   }
 
-  getRegistrationNumberFromVin(request: GetRegistrationNumberFromVin): Promise<GetRegistrationNumberFromVinResponse> {
+  getRegistrationNumberFromVin(
+    request: GetRegistrationNumberFromVin,
+  ): Promise<GetRegistrationNumberFromVinResponse> {
     return this.postObject(
       '/api/get-registration-number-from-vin',
       request,
@@ -134,11 +136,19 @@ export class WebApiHelper {
     return this.deps.network().post(`${this.deps.portalBaseUrl}${path}`, body);
   }
 
-  protected async postObject<T>(path: string, request: RequestRecord | null, fromJson: (json: JsonMap) => T): Promise<T> {
+  protected async postObject<T>(
+    path: string,
+    request: RequestRecord | null,
+    fromJson: (json: JsonMap) => T,
+  ): Promise<T> {
     return decodeObject(await this.postText(path, request), fromJson);
   }
 
-  protected async postList<T>(path: string, request: RequestRecord | null, fromJson: (json: JsonMap) => T): Promise<T[]> {
+  protected async postList<T>(
+    path: string,
+    request: RequestRecord | null,
+    fromJson: (json: JsonMap) => T,
+  ): Promise<T[]> {
     return decodeList(await this.postText(path, request), fromJson);
   }
 }

@@ -5,7 +5,8 @@ export interface PortalReply {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-type Answer = PortalReply | 'connection-error' | ((request: RecordedRequest) => PortalReply | Promise<PortalReply>);
+type Answer =
+  PortalReply | 'connection-error' | ((request: RecordedRequest) => PortalReply | Promise<PortalReply>);
 
 export interface RecordedRequest {
   readonly method: string;
@@ -61,10 +62,19 @@ export class FakePortal {
       body: bodyText === '' ? undefined : JSON.parse(bodyText),
     };
     this.requests.push(request);
-    const answer = this.queued.get(request.path)?.shift() ?? this.standing.get(request.path) ?? { status: 404 };
+    const answer = this.queued.get(request.path)?.shift() ??
+      this.standing.get(request.path) ?? { status: 404 };
     if (answer === 'connection-error') throw new TypeError('Failed to fetch');
     const reply = typeof answer === 'function' ? await answer(request) : answer;
-    const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(reply.status === 204 ? null : body, { status: reply.status ?? 200, headers: reply.headers });
+    const body =
+      reply.body === undefined
+        ? ''
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
+    return new Response(reply.status === 204 ? null : body, {
+      status: reply.status ?? 200,
+      headers: reply.headers,
+    });
   };
 }

@@ -52,7 +52,8 @@ export class RecordingSnackBars extends SnackBarQueue {
  */
 export function recordingScreenRoutes(): ScreenRoutes {
   return new Proxy({} as ScreenRoutes, {
-    get: (_target, name) =>
+    get:
+      (_target, name) =>
       (...args: unknown[]): RecordedRoute => ({
         kind: /dialog|popup|picker/i.test(String(name)) ? 'dialog' : 'page',
         name: String(name),
@@ -101,7 +102,13 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
   const navigator = new Navigator();
-  navigator.setRoutes(new Map([['/splash', () => null], ['/home', () => null], ['/landing', () => null]]));
+  navigator.setRoutes(
+    new Map([
+      ['/splash', () => null],
+      ['/home', () => null],
+      ['/landing', () => null],
+    ]),
+  );
   void navigator.push({ kind: 'page', name: '/start', build: () => null });
   return {
     navigator,

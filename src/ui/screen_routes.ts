@@ -12,8 +12,6 @@ import type { VehicleCreateRequestResponse } from '../model/response/vehicle_cre
  * Each method's name is the screen's own name in lower camel case.
  */
 export interface ScreenRoutes {
-  /** Placeholder kept until the kit lands; each screen adds its own entry. */
-  readonly placeholder?: never;
   /** Confirms an account with its one-time PIN; the mobile number is empty when opened from the login screen. */
   otpVerifyScreen(email: string, mobile: string, password: string): AppRoute;
   /** Edits the owner's profile; `onUpdated` runs after each successful update. */

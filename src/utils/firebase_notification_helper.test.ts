@@ -10,14 +10,23 @@ const navigator = NavKey.navKey;
 
 /** The app's navigator showing one page, `bottom`. */
 function resetNavigator(bottom = '/home'): void {
-  navigator.setRoutes(new Map(['/home', '/splash', '/landing', '/notification'].map((name) => [name, () => null])));
-  void navigator.pushAndRemoveUntil(pageRoute(() => null, bottom), removeEveryRoute);
+  navigator.setRoutes(
+    new Map(['/home', '/splash', '/landing', '/notification'].map((name) => [name, () => null])),
+  );
+  void navigator.pushAndRemoveUntil(
+    pageRoute(() => null, bottom),
+    removeEveryRoute,
+  );
 }
 
 async function startHelper(overrides: Partial<FakeServices> = {}, bottom?: string) {
   resetNavigator(bottom);
   const services = await makeServices(overrides);
-  const helper = new FirebaseNotificationHelper(services.localNotifications, services.pushMessaging, services);
+  const helper = new FirebaseNotificationHelper(
+    services.localNotifications,
+    services.pushMessaging,
+    services,
+  );
   return { services, helper };
 }
 
@@ -32,13 +41,21 @@ describe('FirebaseNotificationHelper start-up', () => {
     services.pushMessaging.token = 'device-token-1';
     await helper.init();
     expect(services.localNotifications.channels).toEqual([notificationChannel]);
-    expect(notificationChannel).toMatchObject({ id: 'kavora_orvel', name: 'kavora_orvel', importance: 'high' });
+    expect(notificationChannel).toMatchObject({
+      id: 'kavora_orvel',
+      name: 'kavora_orvel',
+      importance: 'high',
+    });
     expect(services.prefs.getString(PrefKeys.fcmToken)).toBe('device-token-1');
   });
 
   it.each([
     ['gives no token', (services: FakeServices) => (services.pushMessaging.token = null)],
-    ['fails to give one', (services: FakeServices) => vi.spyOn(services.pushMessaging, 'getToken').mockRejectedValue(new Error('denied'))],
+    [
+      'fails to give one',
+      (services: FakeServices) =>
+        vi.spyOn(services.pushMessaging, 'getToken').mockRejectedValue(new Error('denied')),
+    ],
   ])('stores "46438" when the push service %s', async (_what, arrange) => {
     const { services, helper } = await startHelper();
     arrange(services);
@@ -79,14 +96,27 @@ describe('FirebaseNotificationHelper start-up', () => {
 
 describe('FirebaseNotificationHelper foreground messages', () => {
   it.each([
-    ['its title', { type: 'OFFER', offerId: '3', title: 'Winter Service Special' }, 0.42, 42, 'Winter Service Special'],
+    [
+      'its title',
+      { type: 'OFFER', offerId: '3', title: 'Winter Service Special' },
+      0.42,
+      42,
+      'Winter Service Special',
+    ],
     ['"null" without a title', { code: 'APPOINTMENT_ACCEPTED' }, 0.999, 99, 'null'],
   ])('shows a "Kavora Orvel" notification with %s', async (_what, data, draw, id, body) => {
     const { services, helper } = await startHelper({ random: () => draw });
     await helper.init();
     services.pushMessaging.deliver({ data });
     expect(services.localNotifications.shown).toEqual([
-      { id, title: 'Kavora Orvel', body, channelId: 'kavora_orvel', smallIcon: 'app_icon', payload: JSON.stringify(data) },
+      {
+        id,
+        title: 'Kavora Orvel',
+        body,
+        channelId: 'kavora_orvel',
+        smallIcon: 'app_icon',
+        payload: JSON.stringify(data),
+      },
     ]);
   });
 
@@ -101,14 +131,17 @@ describe('FirebaseNotificationHelper foreground messages', () => {
     expect(services.analytics.events).toEqual(['offer_details_click']);
   });
 
-  it.each(['not json', '[1, 2]', '"OFFER"', 'null', ''])('opens nothing for the payload %j', async (payload) => {
-    const { services, helper } = await startHelper();
-    await helper.init();
-    services.localNotifications.tap(payload);
-    await expect(helper.notificationClick(payload)).resolves.toBeUndefined();
-    await flush();
-    expect(stackNames()).toEqual(['/home']);
-  });
+  it.each(['not json', '[1, 2]', '"OFFER"', 'null', ''])(
+    'opens nothing for the payload %j',
+    async (payload) => {
+      const { services, helper } = await startHelper();
+      await helper.init();
+      services.localNotifications.tap(payload);
+      await expect(helper.notificationClick(payload)).resolves.toBeUndefined();
+      await flush();
+      expect(stackNames()).toEqual(['/home']);
+    },
+  );
 
   it('opens a message tapped in the tray on top of the current screen', async () => {
     const { services, helper } = await startHelper();
@@ -125,13 +158,38 @@ describe('FirebaseNotificationHelper.notificationRedirection', () => {
   it.each<[string, Record<string, unknown>, string, unknown[] | undefined]>([
     ['an empty map', {}, '/notification', undefined],
     ['an offer', { type: 'OFFER', offerId: '7' }, 'specialOfferDetail', [null, null, '7', true]],
-    ['an offer with an appointment code', { type: 'OFFER', offerId: '7', code: 'APPOINTMENT_SUGGESTED', appointment_id: '5' }, 'specialOfferDetail', [null, null, '7', true]],
+    [
+      'an offer with an appointment code',
+      { type: 'OFFER', offerId: '7', code: 'APPOINTMENT_SUGGESTED', appointment_id: '5' },
+      'specialOfferDetail',
+      [null, null, '7', true],
+    ],
     ['an offer without an id', { type: 'OFFER' }, 'specialOfferDetail', [null, null, 'null', true]],
-    ['a suggested schedule', { code: 'APPOINTMENT_SUGGESTED', appointment_id: '12' }, 'appointmentDetailsScreen', [null, expect.any(Function), 12]],
-    ['a numeric appointment id', { code: 'APPOINTMENT_INCOMPELETE', appointment_id: 31 }, 'appointmentDetailsScreen', [null, expect.any(Function), 31]],
-    ['"incomplete" spelt the usual way', { code: 'APPOINTMENT_INCOMPLETE', appointment_id: '12' }, '/notification', undefined],
+    [
+      'a suggested schedule',
+      { code: 'APPOINTMENT_SUGGESTED', appointment_id: '12' },
+      'appointmentDetailsScreen',
+      [null, expect.any(Function), 12],
+    ],
+    [
+      'a numeric appointment id',
+      { code: 'APPOINTMENT_INCOMPELETE', appointment_id: 31 },
+      'appointmentDetailsScreen',
+      [null, expect.any(Function), 31],
+    ],
+    [
+      '"incomplete" spelt the usual way',
+      { code: 'APPOINTMENT_INCOMPLETE', appointment_id: '12' },
+      '/notification',
+      undefined,
+    ],
     ['an appointment without an id', { code: 'APPOINTMENT_ACCEPTED' }, '/notification', undefined],
-    ['a non-numeric appointment id', { code: 'APPOINTMENT_ACCEPTED', appointment_id: '12a' }, '/notification', undefined],
+    [
+      'a non-numeric appointment id',
+      { code: 'APPOINTMENT_ACCEPTED', appointment_id: '12a' },
+      '/notification',
+      undefined,
+    ],
     ['a type in other letter case', { type: 'offer', offerId: '7' }, '/notification', undefined],
     ['an unknown message', { title: 'Hello' }, '/notification', undefined],
   ])('opens for %s: %s', async (_what, data, name, args) => {

@@ -1,13 +1,20 @@
 import { readText, type JsonMap } from '../model/json_readers';
 import type { Navigator } from '../navigation/navigator';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/local_notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import type { AppServices } from '../ui/app_services';
 import { NavKey } from './nav_key';
 import { PrefKeys } from './preference_helper';
 
 /** What the push handler reaches besides its two platform services. */
-export type NotificationHelperServices = Pick<AppServices, 'prefs' | 'analytics' | 'screens' | 'random' | 'timers'>;
+export type NotificationHelperServices = Pick<
+  AppServices,
+  'prefs' | 'analytics' | 'screens' | 'random' | 'timers'
+>;
 
 /** What a redirection needs: the store, the analytics logger and the screens opened with arguments. */
 export type RedirectionServices = Pick<AppServices, 'prefs' | 'analytics' | 'screens'>;
@@ -131,13 +138,19 @@ export class FirebaseNotificationHelper {
 
   private async storeToken(): Promise<void> {
     const token = await this.messaging.getToken().catch(() => null);
-    this.services.prefs.setString(PrefKeys.fcmToken, token === null || token === '' ? noPushTokenText : token);
+    this.services.prefs.setString(
+      PrefKeys.fcmToken,
+      token === null || token === '' ? noPushTokenText : token,
+    );
   }
 
   private async redirectLaunchingMessage(): Promise<void> {
     const launching = await this.messaging.getInitialMessage().catch(() => null);
     if (launching === null) return;
-    this.services.timers.setTimeout(() => void this.notificationClickIOS(launching.data), launchRedirectDelayMs);
+    this.services.timers.setTimeout(
+      () => void this.notificationClickIOS(launching.data),
+      launchRedirectDelayMs,
+    );
   }
 }
 

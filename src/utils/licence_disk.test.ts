@@ -29,7 +29,11 @@ describe('vinFromLicenceDisk', () => {
 
 describe('scanLicenceDisk', () => {
   it.each<[string, Error, string]>([
-    ['no camera permission', new ScannerError('PERMISSION_NOT_GRANTED', 'no camera'), 'Camera permission was denied'],
+    [
+      'no camera permission',
+      new ScannerError('PERMISSION_NOT_GRANTED', 'no camera'),
+      'Camera permission was denied',
+    ],
     ['nothing scanned', new ScannerError('FORMAT', 'no code'), 'No barcodes Scanned'],
     ['another scanner error', new ScannerError('PLATFORM', 'camera busy'), 'Unknown Error camera busy'],
     ['anything else', new TypeError('boom'), 'Unknown Error boom'],

@@ -13,7 +13,8 @@ export function vinFromLicenceDisk(text: string): string {
 
 /** What the user is told when a scan fails. */
 export function scanFailureMessage(error: unknown): string {
-  if (error instanceof ScannerError && error.code === 'PERMISSION_NOT_GRANTED') return 'Camera permission was denied';
+  if (error instanceof ScannerError && error.code === 'PERMISSION_NOT_GRANTED')
+    return 'Camera permission was denied';
   if (error instanceof ScannerError && error.code === 'FORMAT') return 'No barcodes Scanned';
   return `Unknown Error ${failureText(error)}`;
 }

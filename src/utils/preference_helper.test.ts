@@ -16,7 +16,10 @@ describe('PreferenceHelper', () => {
 
   it('reads empty texts and no on a fresh install', () => {
     expect(['AUTH_TOKEN', 'LOGIN_DATA', 'FCM_TOKEN', 'app_version'].map(PreferenceHelper.getString)).toEqual([
-      '', '', '', '',
+      '',
+      '',
+      '',
+      '',
     ]);
     expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
     expect(PreferenceHelper.getSession()).toBeNull();

@@ -68,7 +68,9 @@ export class PreferenceHelper {
     if (text === '') return null;
     try {
       const json: unknown = JSON.parse(text);
-      return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+      return typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : null;
     } catch {
       return null;
     }

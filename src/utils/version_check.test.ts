@@ -22,7 +22,10 @@ class CheckingScreen extends ScreenState {
 }
 
 /** Installed version "1.0.0" (the fake services' own); the portal publishes `reply`. */
-async function check(reply: PortalReply | 'connection-error', options: { showsBusy?: boolean; online?: boolean } = {}) {
+async function check(
+  reply: PortalReply | 'connection-error',
+  options: { showsBusy?: boolean; online?: boolean } = {},
+) {
   const services = await makeServices();
   services.connectivity.connected = options.online ?? true;
   let busyDuringCall: boolean | null = null;
@@ -64,7 +67,10 @@ describe('VersionCheck', () => {
   });
 
   it('never touches the busy flag where nothing may block', async () => {
-    const { services, screen, busyDuringCall } = await check({ body: { version: '2.0.0' } }, { showsBusy: false });
+    const { services, screen, busyDuringCall } = await check(
+      { body: { version: '2.0.0' } },
+      { showsBusy: false },
+    );
     expect(busyDuringCall).toBe(false);
     expect(screen.busySeen).toEqual([]);
     expect(popupShown(services)).toBe(true);
@@ -76,18 +82,27 @@ describe('VersionCheck', () => {
     expect(popup).toEqual({ message: appUpdateText, buttonText: 'Update', onClick: expect.any(Function) });
     popup.onClick();
     const { storePageUrl, storeAppId } = services.settings;
-    expect(services.urlLauncher.launched).toEqual([{ url: `${storePageUrl}?id=${storeAppId}`, external: true }]);
+    expect(services.urlLauncher.launched).toEqual([
+      { url: `${storePageUrl}?id=${storeAppId}`, external: true },
+    ]);
   });
 
   it('keeps one pop-up open over repeated checks and shows it again once it was closed', async () => {
     const { services, screen } = await check({ body: { version: '2.0.0' } });
     await screen.versionCheck.callVersion();
-    expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/start', 'appPopUpOneClick']);
+    expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual([
+      '/start',
+      'appPopUpOneClick',
+    ]);
     services.navigator.pop();
     await Promise.resolve();
     await screen.versionCheck.callVersion();
     expect(popupShown(services)).toBe(true);
-    expect(services.analytics.events).toEqual(['app_version_alert', 'app_version_alert', 'app_version_alert']);
+    expect(services.analytics.events).toEqual([
+      'app_version_alert',
+      'app_version_alert',
+      'app_version_alert',
+    ]);
   });
 
   it('ignores a reply that arrives after the screen is gone', async () => {

@@ -21,6 +21,11 @@ export class DealerRequest {
   }
 
   toJson(): JsonMap {
-    return { isApiDropDown: this.isApiDropDown, province: this.province, loginUserId: this.loginUserId, type: this.type };
+    return {
+      isApiDropDown: this.isApiDropDown,
+      province: this.province,
+      loginUserId: this.loginUserId,
+      type: this.type,
+    };
   }
 }

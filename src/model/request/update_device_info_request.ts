@@ -11,6 +11,11 @@ export class UpdateDeviceInfoRequest {
   ) {}
 
   toJson(): JsonMap {
-    return { deviceId: this.deviceId, deviceType: this.deviceType, deviceToken: this.deviceToken, userId: this.userId };
+    return {
+      deviceId: this.deviceId,
+      deviceType: this.deviceType,
+      deviceToken: this.deviceToken,
+      userId: this.userId,
+    };
   }
 }

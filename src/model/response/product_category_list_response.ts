@@ -8,7 +8,10 @@ export class ProductCategoryListResponse {
   ) {}
 
   static fromJson(json: JsonMap): ProductCategoryListResponse {
-    return new ProductCategoryListResponse(readIntOrNull(json, 'productCategoryId'), readStringOrNull(json, 'name'));
+    return new ProductCategoryListResponse(
+      readIntOrNull(json, 'productCategoryId'),
+      readStringOrNull(json, 'name'),
+    );
   }
 
   toJson(): JsonMap {

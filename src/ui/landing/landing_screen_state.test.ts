@@ -8,7 +8,9 @@ const registrationPath = '/api/update-device-information';
 
 async function startLanding() {
   const services = await makeServices();
-  services.navigator.setRoutes(new Map(['/home', '/login', '/registration'].map((name) => [name, () => null])));
+  services.navigator.setRoutes(
+    new Map(['/home', '/login', '/registration'].map((name) => [name, () => null])),
+  );
   services.portal.on('/api/version', { body: { version: '1.0.0' } });
   const state = new LandingScreenState(services);
   state.init();
@@ -47,42 +49,57 @@ describe('LandingScreenState version check', () => {
 describe('LandingScreenState buttons', () => {
   it.each([
     ['Login', (state: LandingScreenState) => state.onLoginPressed(), 'login_click', '/login'],
-    ['Registration', (state: LandingScreenState) => state.onRegistrationPressed(), 'registration_click', '/registration'],
-  ])('"%s" logs its event and opens its screen above the landing screen', async (_label, press, event, route) => {
-    const { services, state } = await startLanding();
-    press(state);
-    expect(services.analytics.events).toEqual([event]);
-    expect(stackNames(services)).toEqual(['/start', route]);
-  });
+    [
+      'Registration',
+      (state: LandingScreenState) => state.onRegistrationPressed(),
+      'registration_click',
+      '/registration',
+    ],
+  ])(
+    '"%s" logs its event and opens its screen above the landing screen',
+    async (_label, press, event, route) => {
+      const { services, state } = await startLanding();
+      press(state);
+      expect(services.analytics.events).toEqual([event]);
+      expect(stackNames(services)).toEqual(['/start', route]);
+    },
+  );
 });
 
 describe('LandingScreenState guest entry', () => {
   it.each([
     ['the stored push token', 'stored-token', 'stored-token'],
     ['the push service token when none is stored', '', 'fake-push-token'],
-  ])('registers the phone as user "0" with %s, then replaces the landing screen with home', async (_what, stored, sent) => {
-    const { services, state } = await startLanding();
-    services.prefs.setString(PrefKeys.fcmToken, stored);
-    let busyDuringCall = false;
-    services.portal.on(registrationPath, () => {
-      busyDuringCall = state.busy;
-      return { body: { message: 'ok' } };
-    });
-    await state.callUpdateDeviceInfo();
-    expect(services.portal.lastBody(registrationPath)).toEqual({
-      deviceId: 'test-device-id',
-      deviceType: 'Android',
-      deviceToken: sent,
-      userId: '0',
-    });
-    expect([busyDuringCall, state.busy]).toEqual([true, false]);
-    expect(stackNames(services)).toEqual(['/home']);
-    expect(services.analytics.events).toEqual([]);
-  });
+  ])(
+    'registers the phone as user "0" with %s, then replaces the landing screen with home',
+    async (_what, stored, sent) => {
+      const { services, state } = await startLanding();
+      services.prefs.setString(PrefKeys.fcmToken, stored);
+      let busyDuringCall = false;
+      services.portal.on(registrationPath, () => {
+        busyDuringCall = state.busy;
+        return { body: { message: 'ok' } };
+      });
+      await state.callUpdateDeviceInfo();
+      expect(services.portal.lastBody(registrationPath)).toEqual({
+        deviceId: 'test-device-id',
+        deviceType: 'Android',
+        deviceToken: sent,
+        userId: '0',
+      });
+      expect([busyDuringCall, state.busy]).toEqual([true, false]);
+      expect(stackNames(services)).toEqual(['/home']);
+      expect(services.analytics.events).toEqual([]);
+    },
+  );
 
   it.each<[string, PortalReply | 'connection-error', string]>([
     ['a connection error', 'connection-error', 'No Internet'],
-    ['a refusal with its reason', { status: 422, headers: { message: 'Device not allowed' } }, 'Device not allowed'],
+    [
+      'a refusal with its reason',
+      { status: 422, headers: { message: 'Device not allowed' } },
+      'Device not allowed',
+    ],
     ['an expired session', { status: 401 }, 'unauthenticated'],
   ])('stays on the landing screen after %s and shows "%s"', async (_what, reply, text) => {
     const { services, state } = await startLanding();

@@ -5,11 +5,26 @@ import { screenGradient } from '../../resource/theme';
 export function PlaceholderScreen({ title }: { title: string }) {
   const { navigator, routeId } = useRouteScope();
   return (
-    <main style={{ minHeight: '100%', background: screenGradient, color: '#fff', padding: 20, boxSizing: 'border-box' }}>
+    <main
+      style={{
+        minHeight: '100%',
+        background: screenGradient,
+        color: '#fff',
+        padding: 20,
+        boxSizing: 'border-box',
+      }}
+    >
       <button
         type="button"
         onClick={() => navigator.popRoute(routeId)}
-        style={{ minWidth: 44, minHeight: 44, background: 'none', border: 'none', color: '#fff', fontSize: 16 }}
+        style={{
+          minWidth: 44,
+          minHeight: 44,
+          background: 'none',
+          border: 'none',
+          color: '#fff',
+          fontSize: 16,
+        }}
       >
         ← Back
       </button>

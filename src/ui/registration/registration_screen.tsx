@@ -43,9 +43,26 @@ function Header({ onBack }: { readonly onBack: () => void }) {
       <h1 style={{ ...appTextStyle(24, 'Medium'), margin: '0 8px 0 0', flexShrink: 0, whiteSpace: 'nowrap' }}>
         Registration
       </h1>
-      <div style={{ display: 'flex', flex: 1, minWidth: 0, justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
-        <AssetImage asset="assets/images/splash_car_one.png" width={AppWidgets.getWidthOfScreen(screen, 32)} style={headerPicture} />
-        <AssetImage asset="assets/images/ic_tractor_new.png" width={AppWidgets.getWidthOfScreen(screen, 20)} style={headerPicture} />
+      <div
+        style={{
+          display: 'flex',
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
+        <AssetImage
+          asset="assets/images/splash_car_one.png"
+          width={AppWidgets.getWidthOfScreen(screen, 32)}
+          style={headerPicture}
+        />
+        <AssetImage
+          asset="assets/images/ic_tractor_new.png"
+          width={AppWidgets.getWidthOfScreen(screen, 20)}
+          style={headerPicture}
+        />
       </div>
     </header>
   );
@@ -64,7 +81,13 @@ function TermsRow({ state }: { readonly state: RegistrationScreenState }) {
       <ButtonBase
         id={textId}
         onClick={() => state.openTermsAndConditions()}
-        sx={{ ...appTextStyle(16), textDecoration: 'underline', minHeight: 44, textAlign: 'left', borderRadius: '8px' }}
+        sx={{
+          ...appTextStyle(16),
+          textDecoration: 'underline',
+          minHeight: 44,
+          textAlign: 'left',
+          borderRadius: '8px',
+        }}
       >
         {termsText}
       </ButtonBase>
@@ -85,8 +108,11 @@ export function RegistrationScreen() {
     AppWidgets.createInputTextField('Enter Registration Number', state.registrationNumberController, {
       textInputAction: 'done',
     }),
-    AppWidgets.createDropDownTextView(state.dateOfPurchaseController, 'Select Date of Purchase ', calendar, () =>
-      void state.openDateOfPurchasePicker(),
+    AppWidgets.createDropDownTextView(
+      state.dateOfPurchaseController,
+      'Select Date of Purchase ',
+      calendar,
+      () => void state.openDateOfPurchasePicker(),
     ),
     AppWidgets.createDropDownTextView(state.modelController, 'Model', downArrow, () => state.onModelTap()),
     AppWidgets.createInputTextField('First Name', state.firstNameController, {
@@ -134,7 +160,15 @@ export function RegistrationScreen() {
           <AssetImage asset="assets/images/splash_car_one.png" width={200} />
           <AssetImage asset="assets/images/ic_tractor_new.png" width={100} />
         </div>
-        <main style={{ position: 'relative', height: '100%', overflowY: 'auto', padding: 8, boxSizing: 'border-box' }}>
+        <main
+          style={{
+            position: 'relative',
+            height: '100%',
+            overflowY: 'auto',
+            padding: 8,
+            boxSizing: 'border-box',
+          }}
+        >
           <Header onBack={() => state.close()} />
           {fields.map((field, index) => (
             <Fragment key={index}>

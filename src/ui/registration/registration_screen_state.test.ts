@@ -41,7 +41,11 @@ function fill(state: RegistrationScreenState): void {
 describe('RegistrationScreenState validation', () => {
   it.each<[string, (state: RegistrationScreenState) => void, string | null]>([
     ['VIN blank', (s) => (s.vinController.text = '   '), 'Please enter vin no'],
-    ['registration number empty', (s) => s.registrationNumberController.clear(), 'Please enter registration number'],
+    [
+      'registration number empty',
+      (s) => s.registrationNumberController.clear(),
+      'Please enter registration number',
+    ],
     ['date of purchase empty', (s) => s.dateOfPurchaseController.clear(), 'Please select Date of Purchase '],
     ['no category', (s) => (s.selectedCategory = null), 'Please select product category'],
     ['model empty', (s) => s.modelController.clear(), 'Please enter model'],
@@ -51,7 +55,11 @@ describe('RegistrationScreenState validation', () => {
     ['e-mail invalid', (s) => (s.emailController.text = 'lerato@'), 'Please enter valid email'],
     ['e-mail with a trailing blank', (s) => (s.emailController.text = 'a@b.co '), 'Please enter valid email'],
     ['password of six blanks', (s) => (s.passwordController.text = '      '), 'Please enter password'],
-    ['password of five', (s) => (s.passwordController.text = 'abcde'), 'Password must be minimum 6 character'],
+    [
+      'password of five',
+      (s) => (s.passwordController.text = 'abcde'),
+      'Password must be minimum 6 character',
+    ],
     ['password of five and a blank', (s) => (s.passwordController.text = 'abcde '), null],
     ['phone empty', (s) => s.phoneController.clear(), 'Please enter phone'],
     ['DOB empty', (s) => s.dobController.clear(), 'Please enter dob'],
@@ -112,17 +120,20 @@ describe('RegistrationScreenState sign-up', () => {
   it.each([
     ['an unconfirmed account', notConfirmedText, 'otpVerifyScreen'],
     ['a taken VIN', 'A vehicle with this VIN is already registered.', '/start'],
-  ])('on the refusal of %s shows the text and opens the PIN screen only when unconfirmed', async (_c, text, top) => {
-    const { services, state } = await openForm();
-    services.portal.on('/api/register', { status: 422, headers: { message: text } });
-    fill(state);
-    await state.callSignUp();
-    await flush();
-    expect(topRoute(services)?.name).toBe(top);
-    expect(services.snackBars.lastText).toBe(text);
-    expect(services.analytics.events).toEqual([]);
-    expect(state.busy).toBe(false);
-  });
+  ])(
+    'on the refusal of %s shows the text and opens the PIN screen only when unconfirmed',
+    async (_c, text, top) => {
+      const { services, state } = await openForm();
+      services.portal.on('/api/register', { status: 422, headers: { message: text } });
+      fill(state);
+      await state.callSignUp();
+      await flush();
+      expect(topRoute(services)?.name).toBe(top);
+      expect(services.snackBars.lastText).toBe(text);
+      expect(services.analytics.events).toEqual([]);
+      expect(state.busy).toBe(false);
+    },
+  );
 });
 
 describe('RegistrationScreenState choosers', () => {
@@ -210,7 +221,10 @@ describe('RegistrationScreenState dates', () => {
     const services = await makeServices({ timers: { ...systemTimers, now: () => now } });
     const { state } = await openForm(services);
     const picking = open(state);
-    expect(topRoute(services)).toMatchObject({ name: 'datePicker', args: [new Date(now), new Date(now + extra)] });
+    expect(topRoute(services)).toMatchObject({
+      name: 'datePicker',
+      args: [new Date(now), new Date(now + extra)],
+    });
     services.navigator.pop(new Date(1990, 3, 12));
     await picking;
     const field = which === 'purchase' ? state.dateOfPurchaseController : state.dobController;
@@ -232,11 +246,21 @@ describe('RegistrationScreenState VIN', () => {
   const lookupPath = '/api/get-registration-number-from-vin';
 
   it.each<[string, unknown, string, string | undefined]>([
-    ['a number fills the field', { body: { vehicleRegistrationNumber: 'CA 204-115' } }, 'CA 204-115', undefined],
+    [
+      'a number fills the field',
+      { body: { vehicleRegistrationNumber: 'CA 204-115' } },
+      'CA 204-115',
+      undefined,
+    ],
     ['null leaves it', { body: { vehicleRegistrationNumber: null } }, 'typed', undefined],
     ['empty text leaves it', { body: { vehicleRegistrationNumber: '' } }, 'typed', undefined],
     ['no connection', 'connection-error', 'typed', 'No Internet'],
-    ['a number value fails', { body: { vehicleRegistrationNumber: 5 } }, 'typed', '"vehicleRegistrationNumber" should be a string but is number'],
+    [
+      'a number value fails',
+      { body: { vehicleRegistrationNumber: 5 } },
+      'typed',
+      '"vehicleRegistrationNumber" should be a string but is number',
+    ],
   ])('lookup on done: %s', async (_case, answer, registration, snack) => {
     const { services, state } = await openForm();
     services.portal.on(lookupPath, answer as 'connection-error');
@@ -252,9 +276,19 @@ describe('RegistrationScreenState VIN', () => {
   });
 
   it.each<[string, string | Error, string, string | undefined]>([
-    ['a licence disk', '%MVL1CC31%0161%4025T0BD%1%KVRZZZ6RZEA012345%4CSB12345%2026-03-31%', 'KVRZZZ6RZEA012345', undefined],
+    [
+      'a licence disk',
+      '%MVL1CC31%0161%4025T0BD%1%KVRZZZ6RZEA012345%4CSB12345%2026-03-31%',
+      'KVRZZZ6RZEA012345',
+      undefined,
+    ],
     ['a cancelled scan', '', '', undefined],
-    ['denied permission', new ScannerError('PERMISSION_NOT_GRANTED', 'denied'), 'OLD', 'Camera permission was denied'],
+    [
+      'denied permission',
+      new ScannerError('PERMISSION_NOT_GRANTED', 'denied'),
+      'OLD',
+      'Camera permission was denied',
+    ],
   ])('scan of %s', async (_case, result, vin, message) => {
     const { services, state } = await openForm();
     state.vinController.text = 'OLD';

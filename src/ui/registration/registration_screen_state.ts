@@ -103,15 +103,24 @@ export class RegistrationScreenState extends VehicleFormState {
 
   /** The preferred dealer's chooser. */
   openDealerListScreen(): void {
-    this.openDealerList('Preferred Dealer', this.preferredDealer, (item) => this.onSelectPreferredSelectionItem(item));
+    this.openDealerList('Preferred Dealer', this.preferredDealer, (item) =>
+      this.onSelectPreferredSelectionItem(item),
+    );
   }
 
   openSellingDealerListScreen(): void {
-    this.openDealerList('Selling Dealer', this.sellingDealer, (item) => this.onSelectSellingSelectionItem(item));
+    this.openDealerList('Selling Dealer', this.sellingDealer, (item) =>
+      this.onSelectSellingSelectionItem(item),
+    );
   }
 
   private openDealerList(title: string, chosen: Dealer | null, onSelect: (item: Dealer) => void): void {
-    const route = this.services.screens.singleSelectionScreen(this.dealerList, onSelect, chosen?.id ?? '0', title);
+    const route = this.services.screens.singleSelectionScreen(
+      this.dealerList,
+      onSelect,
+      chosen?.id ?? '0',
+      title,
+    );
     void this.services.navigator.push(route);
   }
 

@@ -8,7 +8,14 @@ const stackNames = (services: FakeServices) => services.navigator.entries.map((e
 async function startSplash(signedIn: boolean) {
   const services = await makeServices();
   if (signedIn) services.prefs.setBool(PrefKeys.isSignIn, true);
-  await services.localNotifications.show({ id: 1, title: 't', body: 'b', channelId: 'c', smallIcon: 'i', payload: '{}' });
+  await services.localNotifications.show({
+    id: 1,
+    title: 't',
+    body: 'b',
+    channelId: 'c',
+    smallIcon: 'i',
+    payload: '{}',
+  });
   vi.useFakeTimers();
   const state = new SplashScreenState(services);
   state.init();

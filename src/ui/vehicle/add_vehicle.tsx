@@ -23,8 +23,18 @@ export interface AddVehicleProps {
 }
 
 /** A chooser field while the vehicle can change; a read-only text field once it is locked. */
-function chooserField(locked: boolean, controller: TextController, label: string, onTap: () => void): ReactNode {
-  if (locked) return <div style={lockedFieldStyle}>{AppWidgets.createInputTextField(label, controller, { enabled: false })}</div>;
+function chooserField(
+  locked: boolean,
+  controller: TextController,
+  label: string,
+  onTap: () => void,
+): ReactNode {
+  if (locked)
+    return (
+      <div style={lockedFieldStyle}>
+        {AppWidgets.createInputTextField(label, controller, { enabled: false })}
+      </div>
+    );
   return AppWidgets.createDropDownTextView(controller, label, AppIcons.icDownArrow, onTap);
 }
 
@@ -37,10 +47,15 @@ export function AddVehicle({ afterSave, isEdit, vehicle }: AddVehicleProps) {
     AppWidgets.createInputTextField('Enter Registration Number', state.registrationNumberController, {
       textInputAction: 'done',
     }),
-    AppWidgets.createDropDownTextView(state.dateOfPurchaseController, 'Select Date of Purchase ', AppIcons.icCalendarGray, () =>
-      void state.openDateOfPurchasePicker(),
+    AppWidgets.createDropDownTextView(
+      state.dateOfPurchaseController,
+      'Select Date of Purchase ',
+      AppIcons.icCalendarGray,
+      () => void state.openDateOfPurchasePicker(),
     ),
-    chooserField(locked, state.productCategoryController, 'Product Category', () => state.openProductCategoryScreen()),
+    chooserField(locked, state.productCategoryController, 'Product Category', () =>
+      state.openProductCategoryScreen(),
+    ),
     chooserField(locked, state.modelController, 'Model', () => state.onModelTap()),
   ];
   return (

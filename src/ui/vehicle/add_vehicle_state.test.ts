@@ -27,7 +27,12 @@ async function openForm(isEdit: boolean, vehicle: VehicleCreateRequestResponse |
   const services = await makeServices();
   services.portal
     .on('/api/product-category-list', { body: categories })
-    .on('/api/vehicle-model-list', { body: [{ id: 11, name: 'Haulra Double Cab' }, { id: 12, name: 'Haulra Single Cab' }] })
+    .on('/api/vehicle-model-list', {
+      body: [
+        { id: 11, name: 'Haulra Double Cab' },
+        { id: 12, name: 'Haulra Single Cab' },
+      ],
+    })
     .on('/api/vehicle/create', { body: { message: 'Vehicle added successfully' } })
     .on('/api/vehicle/update', { body: { message: 'Vehicle updated successfully' } });
   const afterSave = vi.fn();
@@ -81,7 +86,12 @@ describe('AddVehicleState add mode', () => {
         '"vehicleRegistrationNumber":" CA 204-115 ","productCategoryId":"2","productCategoryName":null,"vehicleModelId":null}',
     );
     expect(services.snackBars.lastText).toBe('Vehicle added successfully');
-    const texts = [state.vinController, state.registrationNumberController, state.dateOfPurchaseController, state.modelController];
+    const texts = [
+      state.vinController,
+      state.registrationNumberController,
+      state.dateOfPurchaseController,
+      state.modelController,
+    ];
     expect(texts.map((controller) => controller.text)).toEqual(['', '', '', '']);
     expect(state.productCategoryController.text).toBe('Light Commercial');
     expect(afterSave).toHaveBeenCalledOnce();
@@ -99,7 +109,11 @@ describe('AddVehicleState add mode', () => {
     await state.callAddVehicleAPI();
     await flush();
     expect(services.snackBars.lastText).toBe('A vehicle with this VIN is already registered.');
-    expect([state.vinController.text, state.busy, topRoute(services)?.name]).toEqual(['KVAZX22T5S1000005', false, 'form']);
+    expect([state.vinController.text, state.busy, topRoute(services)?.name]).toEqual([
+      'KVAZX22T5S1000005',
+      false,
+      'form',
+    ]);
     expect(afterSave).not.toHaveBeenCalled();
   });
 
@@ -136,11 +150,19 @@ describe('AddVehicleState add mode', () => {
 describe('AddVehicleState edit mode', () => {
   it('opens filled from the record with VIN, category and model locked', async () => {
     const { services, state } = await openForm(true, listed);
-    expect([state.title, state.buttonText, state.vehicleLocked]).toEqual(['Edit Vehicle', 'Update Vehicle', true]);
+    expect([state.title, state.buttonText, state.vehicleLocked]).toEqual([
+      'Edit Vehicle',
+      'Update Vehicle',
+      true,
+    ]);
     expect(
-      [state.vinController, state.registrationNumberController, state.dateOfPurchaseController, state.productCategoryController, state.modelController].map(
-        (controller) => controller.text,
-      ),
+      [
+        state.vinController,
+        state.registrationNumberController,
+        state.dateOfPurchaseController,
+        state.productCategoryController,
+        state.modelController,
+      ].map((controller) => controller.text),
     ).toEqual(['KVAHD48D7R1000003', 'DW 88 TT GP', '05-03-2024', 'Light Commercial', 'Haulra Double Cab']);
     services.barcodeScanner.result = '%a%b%NEWVIN%c%d%e%';
     state.openProductCategoryScreen();
@@ -168,7 +190,10 @@ describe('AddVehicleState edit mode', () => {
   });
 
   it('stops at the category rule for a record without a category name', async () => {
-    const { services, state } = await openForm(true, new VehicleCreateRequestResponse({ ...listed, productCategoryName: null }));
+    const { services, state } = await openForm(
+      true,
+      new VehicleCreateRequestResponse({ ...listed, productCategoryName: null }),
+    );
     state.onSavePressed();
     await flush();
     expect(services.snackBars.texts.map((t) => t.text)).toEqual(['Please select product category']);

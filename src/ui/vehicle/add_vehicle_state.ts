@@ -123,9 +123,12 @@ export class AddVehicleState extends VehicleFormState {
     if (reply.message !== 'null' && reply.message !== '') this.showSnackBar(reply.message);
     this.setState(() => {
       this.busy = false;
-      [this.modelController, this.vinController, this.registrationNumberController, this.dateOfPurchaseController].forEach(
-        (controller) => controller.clear(),
-      );
+      [
+        this.modelController,
+        this.vinController,
+        this.registrationNumberController,
+        this.dateOfPurchaseController,
+      ].forEach((controller) => controller.clear());
     });
     this.afterSave?.();
     this.addEventInGoogleAnalytics(event);

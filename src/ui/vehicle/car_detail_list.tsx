@@ -24,7 +24,11 @@ function scrolledToEnd(element: HTMLElement): boolean {
   return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight;
 }
 
-function VehicleCard({ state, vehicle, number }: {
+function VehicleCard({
+  state,
+  vehicle,
+  number,
+}: {
   readonly state: CarDetailListState;
   readonly vehicle: VehicleCreateRequestResponse;
   readonly number: number;
@@ -34,7 +38,13 @@ function VehicleCard({ state, vehicle, number }: {
     <Paper
       component="li"
       elevation={4}
-      sx={{ listStyle: 'none', bgcolor: AppColors.dark, borderRadius: '12px', p: '12px 16px 16px', mb: '12px' }}
+      sx={{
+        listStyle: 'none',
+        bgcolor: AppColors.dark,
+        borderRadius: '12px',
+        p: '12px 16px 16px',
+        mb: '12px',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...appTextStyle(20, 'Medium'), margin: 0 }}>{title}</h2>
@@ -82,7 +92,14 @@ export function CarDetailList() {
         <Fab
           aria-label="Add Vehicle"
           onClick={() => state.openAddVehicle()}
-          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: AppColors.primary, color: AppColors.white, '&:hover': { bgcolor: AppColors.primary } }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            '&:hover': { bgcolor: AppColors.primary },
+          }}
         >
           <AddIcon />
         </Fab>

@@ -12,7 +12,11 @@ function pageOf(count: number) {
   return (request: RecordedRequest): PortalReply => {
     const first = (Number((request.body as { pageNo: string }).pageNo) - 1) * 10;
     return {
-      body: Array.from({ length: count }, (_, i) => ({ id: first + i + 1, vinNo: `VIN${first + i + 1}`, model: 'Zenta' })),
+      body: Array.from({ length: count }, (_, i) => ({
+        id: first + i + 1,
+        vinNo: `VIN${first + i + 1}`,
+        model: 'Zenta',
+      })),
     };
   };
 }
@@ -26,7 +30,8 @@ async function openList(...answers: Answer[]) {
   const state = new CarDetailListState(services);
   state.init();
   await flush();
-  const pagesAsked = () => services.portal.sent(listPath).map((request) => (request.body as { pageNo: string }).pageNo);
+  const pagesAsked = () =>
+    services.portal.sent(listPath).map((request) => (request.body as { pageNo: string }).pageNo);
   const ids = () => state.vehicles.map((vehicle) => vehicle.id);
   return { services, state, pagesAsked, ids };
 }
@@ -138,7 +143,10 @@ describe('CarDetailListState cards and actions', () => {
   it('opens the form in add and edit mode with the reload as its callback', async () => {
     const { services, state, pagesAsked } = await openList(pageOf(3));
     state.openAddVehicle();
-    expect(topRoute(services)).toMatchObject({ name: 'addVehicle', args: [expect.any(Function), false, null] });
+    expect(topRoute(services)).toMatchObject({
+      name: 'addVehicle',
+      args: [expect.any(Function), false, null],
+    });
     state.openEditVehicle(state.vehicles[1]);
     const args = topRoute(services)?.args ?? [];
     expect(args.slice(1)).toEqual([true, state.vehicles[1]]);
@@ -155,7 +163,9 @@ describe('VehicleCreateRequestResponse', () => {
     [{ model: 5 }, '"model" should be a string but is number'],
     [{ productCategoryId: 2 }, '"productCategoryId" should be a string but is number'],
   ])('refuses %j', (element, message) => {
-    expect(() => decodeList(JSON.stringify([element]), VehicleCreateRequestResponse.fromJson)).toThrow(message);
+    expect(() => decodeList(JSON.stringify([element]), VehicleCreateRequestResponse.fromJson)).toThrow(
+      message,
+    );
   });
 
   it('writes all eight keys in order, a missing value as null', () => {

@@ -42,7 +42,9 @@ export class CarDetailListState extends ScreenState {
       if (this.pageNo === 1) this.vehicles = [];
     });
     try {
-      const page = await this.alive(this.services.webApi().getVehicleList(new ListRequest(String(this.pageNo))));
+      const page = await this.alive(
+        this.services.webApi().getVehicleList(new ListRequest(String(this.pageNo))),
+      );
       if (requestNumber !== this._requestNumber) return;
       this.setState(() => {
         this.busy = false;

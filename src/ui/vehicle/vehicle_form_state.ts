@@ -66,7 +66,10 @@ export abstract class VehicleFormState extends ScreenState {
   /** Another category drops the chosen model (it belongs to the old one); the same category again keeps it. */
   onSelectProductCategorySelectionItem(item: ProductCategoryListResponse): void {
     this.setState(() => {
-      if (this.selectedCategory === null || this.selectedCategory.productCategoryId !== item.productCategoryId) {
+      if (
+        this.selectedCategory === null ||
+        this.selectedCategory.productCategoryId !== item.productCategoryId
+      ) {
         this.modelController.clear();
         this.selectedModel = null;
       }
@@ -102,7 +105,9 @@ export abstract class VehicleFormState extends ScreenState {
   openModelListScreen(): void {
     const { navigator, screens } = this.services;
     const onSelect = (item: SelectionItem) => this.onSelectModelSelectionItem(item);
-    void navigator.push(screens.singleSelectionScreen(this.modelList, onSelect, this.selectedModel?.id ?? '0', 'Model'));
+    void navigator.push(
+      screens.singleSelectionScreen(this.modelList, onSelect, this.selectedModel?.id ?? '0', 'Model'),
+    );
   }
 
   onSelectModelSelectionItem(item: SelectionItem): void {
@@ -173,7 +178,9 @@ export abstract class VehicleFormState extends ScreenState {
   /** The barcode button: the VIN from the licence disk replaces the VIN field (a cancelled scan empties it). */
   async _scanQR(): Promise<void> {
     if (this.vehicleLocked) return;
-    const vin = await scanLicenceDisk(this.services.barcodeScanner, (message) => this.showErrorMesssage(message));
+    const vin = await scanLicenceDisk(this.services.barcodeScanner, (message) =>
+      this.showErrorMesssage(message),
+    );
     if (vin === null) return;
     this.setState(() => {
       this.vinController.text = vin;

@@ -13,7 +13,11 @@ export const vinFieldLabel = 'Enter VIN number or Scan your Vehicle License Disk
 /** The barcode button at the VIN field's right (the barcode picture shown 24 x 24): scans the licence disk. */
 function ScanButton({ onScan }: { readonly onScan: () => void }) {
   return (
-    <ButtonBase aria-label="Scan Vehicle License Disk" onClick={onScan} sx={{ width: 44, height: 44, borderRadius: '50%' }}>
+    <ButtonBase
+      aria-label="Scan Vehicle License Disk"
+      onClick={onScan}
+      sx={{ width: 44, height: 44, borderRadius: '50%' }}
+    >
       <AssetImage asset="assets/images/barcode.png" width={24} height={24} tint={AppColors.white} />
     </ButtonBase>
   );

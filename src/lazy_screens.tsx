@@ -1,0 +1,93 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { AppPopupOptions } from './resource/app_popup';
+import type { AppPopUpOneClickOptions } from './resource/app_pop_up_one_click';
+import type { OtpVerifyScreenProps } from './ui/otp/otp_verify_screen';
+import type { SpecialOfferDetailProps } from './ui/special_offer/special_offer_detail';
+import type { AddVehicleProps } from './ui/vehicle/add_vehicle';
+import type {
+  SingleProductCategoryScreenProps,
+  SingleSelectionScreenProps,
+} from './utils/single_selection_screen';
+
+/** Loads a screen's module only when the screen is first opened. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const PlaceholderScreen = lazyScreen<{ title: string }>(
+  () => import('./ui/placeholder/placeholder_screen'),
+  'PlaceholderScreen',
+);
+
+/** A page for a feature that has not landed yet. */
+export const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
+
+export const HomeScreen = lazyScreen(() => import('./ui/home/home_screen'), 'HomeScreen');
+export const SpecialOfferList = lazyScreen(
+  () => import('./ui/special_offer/special_offer_list'),
+  'SpecialOfferList',
+);
+export const SpecialOfferDetail = lazyScreen<SpecialOfferDetailProps>(
+  () => import('./ui/special_offer/special_offer_detail'),
+  'SpecialOfferDetail',
+);
+export const ImageViewDialog = lazyScreen<{ url: string }>(
+  () => import('./ui/special_offer/image_view_dialog'),
+  'ImageViewDialog',
+);
+export const LoginScreen = lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen');
+export const ForgotPasswordScreen = lazyScreen(
+  () => import('./ui/forgotpassword/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+export const OtpVerifyScreen = lazyScreen<OtpVerifyScreenProps>(
+  () => import('./ui/otp/otp_verify_screen'),
+  'OtpVerifyScreen',
+);
+export const Profile = lazyScreen(() => import('./ui/profile/profile'), 'Profile');
+export const EditProfile = lazyScreen<{ onUpdated: () => void }>(
+  () => import('./ui/profile/edit_profile'),
+  'EditProfile',
+);
+export const RegistrationScreen = lazyScreen(
+  () => import('./ui/registration/registration_screen'),
+  'RegistrationScreen',
+);
+export const CarDetailList = lazyScreen(() => import('./ui/vehicle/car_detail_list'), 'CarDetailList');
+export const AddVehicle = lazyScreen<AddVehicleProps>(() => import('./ui/vehicle/add_vehicle'), 'AddVehicle');
+export const AppPopup = lazyScreen<AppPopupOptions>(() => import('./resource/app_popup'), 'AppPopup');
+export const AppPopUpOneClick = lazyScreen<AppPopUpOneClickOptions>(
+  () => import('./resource/app_pop_up_one_click'),
+  'AppPopUpOneClick',
+);
+export const DatePickerDialog = lazyScreen<{ initial: Date | null; last: Date }>(
+  () => import('./resource/date_picker_dialog'),
+  'DatePickerDialog',
+);
+export const SingleSelectionScreen = lazyScreen<SingleSelectionScreenProps>(
+  () => import('./utils/single_selection_screen'),
+  'SingleSelectionScreen',
+);
+export const SingleProductCategoryScreen = lazyScreen<SingleProductCategoryScreenProps>(
+  () => import('./utils/single_selection_screen'),
+  'SingleProductCategoryScreen',
+);
+type WebPageProps = { url: string; title: string };
+export const WebViewScreen = lazyScreen<WebPageProps>(
+  () => import('./ui/webview/web_view_screen'),
+  'WebViewScreen',
+);
+export const WebViewDialog = lazyScreen<WebPageProps>(
+  () => import('./ui/webview/web_view_dialog'),
+  'WebViewDialog',
+);
