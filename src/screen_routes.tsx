@@ -18,10 +18,14 @@ import type { ScreenRoutes } from './ui/screen_routes';
 
 /** The real screens and dialogs behind `ScreenRoutes`; each screen is loaded when first opened. */
 export const screenRoutes: ScreenRoutes = {
-  appPopup: (options) => dialogRoute(() => <AppPopup {...options} />),
-  appPopUpOneClick: (options) => dialogRoute(() => <AppPopUpOneClick {...options} />),
+  appPopup: (options) => dialogRoute(() => <AppPopup {...options} />, { label: options.message }),
+  appPopUpOneClick: (options) =>
+    dialogRoute(() => <AppPopUpOneClick {...options} />, { label: options.message }),
   datePicker: (initial, last) =>
-    dialogRoute(() => <DatePickerDialog initial={initial} last={last} />, { barrierDismissible: true }),
+    dialogRoute(() => <DatePickerDialog initial={initial} last={last} />, {
+      barrierDismissible: true,
+      label: 'Choose a date',
+    }),
   singleSelectionScreen: (items, onSelect, selectedId, title) =>
     pageRoute(() => (
       <SingleSelectionScreen items={items} onSelect={onSelect} selectedId={selectedId} title={title} />
@@ -32,7 +36,7 @@ export const screenRoutes: ScreenRoutes = {
     )),
   webViewScreen: (url, title) => pageRoute(() => <WebViewScreen url={url} title={title} />),
   webViewDialog: (url, title) =>
-    dialogRoute(() => <WebViewDialog url={url} title={title} />, { barrierDismissible: true }),
+    dialogRoute(() => <WebViewDialog url={url} title={title} />, { barrierDismissible: true, label: title }),
   otpVerifyScreen: (email, mobile, password) =>
     pageRoute(() => <OtpVerifyScreen email={email} mobile={mobile} password={password} />),
   editProfile: (onUpdated) => pageRoute(() => <EditProfile onUpdated={onUpdated} />),
@@ -45,7 +49,8 @@ export const screenRoutes: ScreenRoutes = {
         fromNotification={fromNotification}
       />
     )),
-  imageViewDialog: (url) => dialogRoute(() => <ImageViewDialog url={url} />, { barrierDismissible: true }),
+  imageViewDialog: (url) =>
+    dialogRoute(() => <ImageViewDialog url={url} />, { barrierDismissible: true, label: 'Offer picture' }),
   addVehicle: (afterSave, isEdit, vehicle) =>
     pageRoute(() => <AddVehicle afterSave={afterSave} isEdit={isEdit} vehicle={vehicle} />),
   appointmentDetailsScreen: () => pageRoute(placeholder('Appointment Details')),

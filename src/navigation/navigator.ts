@@ -11,6 +11,8 @@ export interface AppRoute {
   readonly build: () => ReactNode;
   /** Dialogs only: a tap on the darkened area around the dialog closes it. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs only: the name a screen reader announces for the dialog. */
+  readonly label?: string;
 }
 
 /** Asked before the system back pops the route; false keeps the route (and may do something else instead). */
@@ -35,9 +37,14 @@ export function pageRoute(build: () => ReactNode, name?: string): AppRoute {
 
 export function dialogRoute(
   build: () => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; label?: string } = {},
 ): AppRoute {
-  return { kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? false };
+  return {
+    kind: 'dialog',
+    build,
+    barrierDismissible: options.barrierDismissible ?? false,
+    label: options.label,
+  };
 }
 
 /** Predicate of `pushNamedAndRemoveUntil` that removes every route. */
