@@ -25,6 +25,15 @@ export const screenGradientColors = [
 
 export const screenGradient = `linear-gradient(to bottom, ${screenGradientColors.join(', ')})`;
 
+/** A full-height screen painted on the screen gradient, laid out as a column. */
+export const gradientColumnPage = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: screenGradient,
+  boxSizing: 'border-box',
+} as const;
+
 export const fontNormal = '"Roboto", system-ui, sans-serif';
 
 /** The app's three font faces by weight: "Normal" for body text, "Medium" for titles, "Bold" for strong actions. */

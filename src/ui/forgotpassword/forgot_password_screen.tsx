@@ -2,17 +2,14 @@ import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { appTextStyle, screenGradient } from '../../resource/theme';
+import { appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { AccountHeader } from '../login/account_header';
 import { useScreenState } from '../use_screen_state';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 
 const page: CSSProperties = {
+  ...gradientColumnPage,
   position: 'relative',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
   overflow: 'hidden',
 };
 

@@ -4,17 +4,14 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { appTextStyle, screenGradient } from '../../resource/theme';
+import { appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { AccountHeader } from './account_header';
 import { LoginScreenState } from './login_screen_state';
 
 const page: CSSProperties = {
+  ...gradientColumnPage,
   position: 'relative',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
   overflow: 'hidden',
 };
 

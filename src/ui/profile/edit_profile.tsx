@@ -2,17 +2,13 @@ import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
-import { screenGradient } from '../../resource/theme';
+import { gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { EditProfileState } from './edit_profile_state';
 
 const page: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
+  ...gradientColumnPage,
   padding: 20,
-  boxSizing: 'border-box',
 };
 
 /** Changes the owner's names, phone, date of birth and dealers; `onUpdated` runs after each successful update. */
@@ -47,13 +43,13 @@ export function EditProfile({ onUpdated }: { readonly onUpdated: () => void }) {
             void state.openDobPicker();
           })}
           {AppWidgets.createDropDownTextView(
-            state.preferredDealerController,
+            state.dealers.preferredDealerController,
             'Preferred Dealer',
             AppIcons.icDownArrow,
             () => state.openDealerListScreen(),
           )}
           {AppWidgets.createDropDownTextView(
-            state.sellingDealerController,
+            state.dealers.sellingDealerController,
             'Selling Dealer',
             AppIcons.icDownArrow,
             () => state.openSellingDealerListScreen(),

@@ -44,8 +44,8 @@ const fieldTexts = (state: EditProfileState) =>
     state.emailController,
     state.phoneController,
     state.dobController,
-    state.preferredDealerController,
-    state.sellingDealerController,
+    state.dealers.preferredDealerController,
+    state.dealers.sellingDealerController,
   ].map((controller) => controller.text);
 
 describe('EditProfileState', () => {
@@ -63,12 +63,16 @@ describe('EditProfileState', () => {
       'Kavora Sandton',
       'Kavora Durban',
     ]);
-    expect([state.preferredDealer?.id, state.sellingDealer?.id, state.busy]).toEqual(['7', '9', false]);
+    expect([state.dealers.preferredDealer?.id, state.dealers.sellingDealer?.id, state.busy]).toEqual([
+      '7',
+      '9',
+      false,
+    ]);
   });
 
   it('leaves a dealer missing from the list unchosen and asks for it before updating', async () => {
     const { services, state } = await openEditor({ record: { ...stored, sellingDealer: 12 } });
-    expect([state.sellingDealer, state.sellingDealerController.text]).toEqual([null, '']);
+    expect([state.dealers.sellingDealer, state.dealers.sellingDealerController.text]).toEqual([null, '']);
     state.onUpdatePressed();
     expect(services.snackBars.lastText).toBe('Please select selling dealer');
 
@@ -80,8 +84,11 @@ describe('EditProfileState', () => {
       '0',
       'Selling Dealer',
     ]);
-    (onSelect as (item: SingleChoiceSelectionResponse) => void)(state.dealerList[1]);
-    expect([state.sellingDealer?.id, state.sellingDealerController.text]).toEqual(['9', 'Kavora Durban']);
+    (onSelect as (item: SingleChoiceSelectionResponse) => void)(state.dealers.dealerList[1]);
+    expect([state.dealers.sellingDealer?.id, state.dealers.sellingDealerController.text]).toEqual([
+      '9',
+      'Kavora Durban',
+    ]);
   });
 
   it('shows the failure when the dealer list cannot be loaded, and then asks for a preferred dealer', async () => {

@@ -10,6 +10,7 @@ import { TextController } from '../../utils/text_controller';
 import type { AppServices } from '../app_services';
 import { passesRules } from '../login/form_rules';
 import { ScreenState } from '../screen_state';
+import { DealerChoice } from './dealer_choice';
 
 type Dealer = SingleChoiceSelectionResponse;
 
@@ -22,13 +23,9 @@ export class EditProfileState extends ScreenState {
   readonly emailController: TextController;
   readonly phoneController: TextController;
   readonly dobController: TextController;
-  readonly preferredDealerController = new TextController();
-  readonly sellingDealerController = new TextController();
   readonly lastNameFocusNode = new FocusNode();
   readonly phoneFocusNode = new FocusNode();
-  dealerList: readonly Dealer[] = [];
-  preferredDealer: Dealer | null = null;
-  sellingDealer: Dealer | null = null;
+  readonly dealers = new DealerChoice(this.services, (change) => this.setState(change));
 
   constructor(
     services: AppServices,
@@ -62,30 +59,21 @@ export class EditProfileState extends ScreenState {
       this.showSnackBar(failureText(error));
       return;
     }
+    const { dealers: choice } = this;
     this.setState(() => {
       this.busy = false;
-      this.dealerList = dealers;
-      if (this.preferredDealerController.text === '') {
-        this.choosePreferred(this.findDealer(this.loginResponse.preferredDealer));
+      choice.dealerList = dealers;
+      if (choice.preferredDealerController.text === '') {
+        choice.choosePreferred(this.findDealer(this.loginResponse.preferredDealer));
       }
-      if (this.sellingDealerController.text === '') {
-        this.chooseSelling(this.findDealer(this.loginResponse.sellingDealer));
+      if (choice.sellingDealerController.text === '') {
+        choice.chooseSelling(this.findDealer(this.loginResponse.sellingDealer));
       }
     });
   }
 
   private findDealer(id: string): Dealer | null {
-    return this.dealerList.find((dealer) => dealer.id === id.trim()) ?? null;
-  }
-
-  private choosePreferred(dealer: Dealer | null): void {
-    this.preferredDealer = dealer;
-    if (dealer) this.preferredDealerController.text = dealer.name;
-  }
-
-  private chooseSelling(dealer: Dealer | null): void {
-    this.sellingDealer = dealer;
-    if (dealer) this.sellingDealerController.text = dealer.name;
+    return this.dealers.dealerList.find((dealer) => dealer.id === id.trim()) ?? null;
   }
 
   /** The date of birth: the picker opens at the field's date (today when it holds none) and allows no future day. */
@@ -103,35 +91,11 @@ export class EditProfileState extends ScreenState {
   }
 
   openDealerListScreen(): void {
-    this.openDealerList('Preferred Dealer', this.preferredDealer, (item) =>
-      this.onSelectPreferredSelectionItem(item),
-    );
+    this.dealers.openDealerListScreen();
   }
 
   openSellingDealerListScreen(): void {
-    this.openDealerList('Selling Dealer', this.sellingDealer, (item) =>
-      this.onSelectSellingSelectionItem(item),
-    );
-  }
-
-  private openDealerList(title: string, chosen: Dealer | null, onSelect: (item: Dealer) => void): void {
-    const route = this.services.screens.singleSelectionScreen(
-      this.dealerList,
-      onSelect,
-      chosen?.id ?? '0',
-      title,
-    );
-    void this.services.navigator.push(route);
-  }
-
-  onSelectPreferredSelectionItem(item: Dealer): void {
-    this.setState(() => this.choosePreferred(item));
-    FocusNode.unfocusAll();
-  }
-
-  onSelectSellingSelectionItem(item: Dealer): void {
-    this.setState(() => this.chooseSelling(item));
-    FocusNode.unfocusAll();
+    this.dealers.openSellingDealerListScreen();
   }
 
   /**
@@ -148,8 +112,8 @@ export class EditProfileState extends ScreenState {
         [!AppUtils.validateEmail(this.emailController.text), 'Please enter valid email'],
         [blank(this.phoneController), 'Please enter phone'],
         [blank(this.dobController), 'Please enter dob'],
-        [this.preferredDealer === null, 'Please select preferred dealer'],
-        [this.sellingDealer === null, 'Please select selling dealer'],
+        [this.dealers.preferredDealer === null, 'Please select preferred dealer'],
+        [this.dealers.sellingDealer === null, 'Please select selling dealer'],
       ],
       (message) => this.showSnackBar(message),
     );
@@ -169,8 +133,8 @@ export class EditProfileState extends ScreenState {
       email: this.emailController.text,
       contactNumber: this.phoneController.text,
       dob: DateUtil.appDateToServerDate(this.dobController.text),
-      preferredDealer: this.preferredDealer?.id ?? '',
-      sellingDealer: this.sellingDealer?.id ?? '',
+      preferredDealer: this.dealers.preferredDealer?.id ?? '',
+      sellingDealer: this.dealers.sellingDealer?.id ?? '',
     });
     this.showProgress(true);
     let reply: LoginResponse;

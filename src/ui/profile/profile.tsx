@@ -5,17 +5,13 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { imageUrl, type ImageAsset } from '../../resource/images';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { ProfileState } from './profile_state';
 
 const page: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
+  ...gradientColumnPage,
   padding: '24px 24px 0',
-  boxSizing: 'border-box',
 };
 
 const card = { bgcolor: AppColors.dark, color: AppColors.white, borderRadius: '12px' } as const;

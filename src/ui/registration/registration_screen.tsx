@@ -145,11 +145,17 @@ export function RegistrationScreen() {
       focusNode: state.phoneFocusNode,
     }),
     AppWidgets.createDropDownTextView(state.dobController, 'DOB', calendar, () => void state.openDobPicker()),
-    AppWidgets.createDropDownTextView(state.preferredDealerController, 'Preferred Dealer', downArrow, () =>
-      state.onPreferredDealerTap(),
+    AppWidgets.createDropDownTextView(
+      state.dealers.preferredDealerController,
+      'Preferred Dealer',
+      downArrow,
+      () => state.onPreferredDealerTap(),
     ),
-    AppWidgets.createDropDownTextView(state.sellingDealerController, 'Selling Dealer', downArrow, () =>
-      state.onSellingDealerTap(),
+    AppWidgets.createDropDownTextView(
+      state.dealers.sellingDealerController,
+      'Selling Dealer',
+      downArrow,
+      () => state.onSellingDealerTap(),
     ),
     <TermsRow state={state} />,
   ];

@@ -33,8 +33,8 @@ function fill(state: RegistrationScreenState): void {
   state.passwordController.text = 'Secret1';
   state.phoneController.text = '0825550100 ';
   state.dobController.text = '12-04-1990';
-  state.onSelectPreferredSelectionItem(dealer('1', 'Kavora Sandton'));
-  state.onSelectSellingSelectionItem(dealer('3', 'Kavora Durban'));
+  state.dealers.onSelectPreferredSelectionItem(dealer('1', 'Kavora Sandton'));
+  state.dealers.onSelectSellingSelectionItem(dealer('3', 'Kavora Durban'));
   state.setTermsAccepted(true);
 }
 
@@ -63,8 +63,16 @@ describe('RegistrationScreenState validation', () => {
     ['password of five and a blank', (s) => (s.passwordController.text = 'abcde '), null],
     ['phone empty', (s) => s.phoneController.clear(), 'Please enter phone'],
     ['DOB empty', (s) => s.dobController.clear(), 'Please enter dob'],
-    ['preferred dealer empty', (s) => s.preferredDealerController.clear(), 'Please select preferred dealer'],
-    ['selling dealer empty', (s) => s.sellingDealerController.clear(), 'Please select selling dealer'],
+    [
+      'preferred dealer empty',
+      (s) => s.dealers.preferredDealerController.clear(),
+      'Please select preferred dealer',
+    ],
+    [
+      'selling dealer empty',
+      (s) => s.dealers.sellingDealerController.clear(),
+      'Please select selling dealer',
+    ],
     ['terms not accepted', (s) => s.setTermsAccepted(false), 'Please agree terms and conditions.'],
   ])('%s', async (_case, change, message) => {
     const { services, state } = await openForm();
@@ -161,12 +169,12 @@ describe('RegistrationScreenState choosers', () => {
     expect(chooser?.name).toBe('singleSelectionScreen');
     expect(chooser?.args?.[0]).toEqual([dealer('3', 'Kavora Durban')]);
     expect(chooser?.args?.slice(2)).toEqual(['0', 'Selling Dealer']);
-    (chooser?.args?.[1] as (item: SingleChoiceSelectionResponse) => void)(state.dealerList[0]);
+    (chooser?.args?.[1] as (item: SingleChoiceSelectionResponse) => void)(state.dealers.dealerList[0]);
     services.navigator.pop();
     state.onSellingDealerTap();
     await flush();
     expect(topRoute(services)?.args?.slice(2)).toEqual(['3', 'Selling Dealer']);
-    expect(state.sellingDealerController.text).toBe('Kavora Durban');
+    expect(state.dealers.sellingDealerController.text).toBe('Kavora Durban');
     expect(services.portal.sent('/api/dealer-list').map((r) => r.body)).toEqual([
       { isApiDropDown: '1', province: null, loginUserId: null, type: '2' },
       { isApiDropDown: '1', province: null, loginUserId: null, type: '2' },
@@ -193,12 +201,12 @@ describe('RegistrationScreenState choosers', () => {
     const { state } = await openForm();
     state.onSelectProductCategorySelectionItem(bakkie);
     state.onSelectModelSelectionItem(dealer('11', 'Haulra'));
-    state.onSelectPreferredSelectionItem(dealer('1', 'Kavora Sandton'));
-    state.onSelectSellingSelectionItem(dealer('3', 'Kavora Durban'));
+    state.dealers.onSelectPreferredSelectionItem(dealer('1', 'Kavora Sandton'));
+    state.dealers.onSelectSellingSelectionItem(dealer('3', 'Kavora Durban'));
     state.onSelectProductCategorySelectionItem(next);
     expect([state.modelController.text, state.selectedModel?.name ?? '']).toEqual([model, model]);
     expect(state.productCategoryController.text).toBe(next.name);
-    expect([state.preferredDealer?.id, state.sellingDealer?.id]).toEqual(['1', '3']);
+    expect([state.dealers.preferredDealer?.id, state.dealers.sellingDealer?.id]).toEqual(['1', '3']);
   });
 
   it('opens the terms page of the portal in the web dialog', async () => {

@@ -1,6 +1,5 @@
 import { DealerRequest } from '../../model/request/dealer_request';
 import { SignUpRequest } from '../../model/request/sign_up_request';
-import type { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import { failureText } from '../../network/network_errors';
 import { AppUtils } from '../../utils/app_utils';
 import { DateUtil } from '../../utils/date_util';
@@ -8,9 +7,8 @@ import { FocusNode } from '../../utils/focus_node';
 import { PrefKeys } from '../../utils/preference_helper';
 import { TextController } from '../../utils/text_controller';
 import { passesRules } from '../login/form_rules';
+import { DealerChoice } from '../profile/dealer_choice';
 import { blank, VehicleFormState } from '../vehicle/vehicle_form_state';
-
-type Dealer = SingleChoiceSelectionResponse;
 
 /** The portal's refusal of a sign-up for an account that still waits for its one-time PIN. */
 export const notConfirmedText =
@@ -26,15 +24,11 @@ export class RegistrationScreenState extends VehicleFormState {
   readonly passwordController = new TextController();
   readonly phoneController = new TextController();
   readonly dobController = new TextController();
-  readonly preferredDealerController = new TextController();
-  readonly sellingDealerController = new TextController();
   readonly lastNameFocusNode = new FocusNode();
   readonly emailFocusNode = new FocusNode();
   readonly passwordFocusNode = new FocusNode();
   readonly phoneFocusNode = new FocusNode();
-  dealerList: readonly Dealer[] = [];
-  preferredDealer: Dealer | null = null;
-  sellingDealer: Dealer | null = null;
+  readonly dealers = new DealerChoice(this.services, (change) => this.setState(change));
   termsAccepted = false;
   passwordShown = false;
 
@@ -93,7 +87,7 @@ export class RegistrationScreenState extends VehicleFormState {
       () => this.services.webApi().getDealerList(request),
       (dealers) => {
         this.setState(() => {
-          this.dealerList = dealers;
+          this.dealers.dealerList = dealers;
         });
         if (preferred) this.openDealerListScreen();
         else this.openSellingDealerListScreen();
@@ -103,41 +97,11 @@ export class RegistrationScreenState extends VehicleFormState {
 
   /** The preferred dealer's chooser. */
   openDealerListScreen(): void {
-    this.openDealerList('Preferred Dealer', this.preferredDealer, (item) =>
-      this.onSelectPreferredSelectionItem(item),
-    );
+    this.dealers.openDealerListScreen();
   }
 
   openSellingDealerListScreen(): void {
-    this.openDealerList('Selling Dealer', this.sellingDealer, (item) =>
-      this.onSelectSellingSelectionItem(item),
-    );
-  }
-
-  private openDealerList(title: string, chosen: Dealer | null, onSelect: (item: Dealer) => void): void {
-    const route = this.services.screens.singleSelectionScreen(
-      this.dealerList,
-      onSelect,
-      chosen?.id ?? '0',
-      title,
-    );
-    void this.services.navigator.push(route);
-  }
-
-  onSelectPreferredSelectionItem(item: Dealer): void {
-    this.setState(() => {
-      this.preferredDealer = item;
-      this.preferredDealerController.text = item.name;
-    });
-    FocusNode.unfocusAll();
-  }
-
-  onSelectSellingSelectionItem(item: Dealer): void {
-    this.setState(() => {
-      this.sellingDealer = item;
-      this.sellingDealerController.text = item.name;
-    });
-    FocusNode.unfocusAll();
+    this.dealers.openSellingDealerListScreen();
   }
 
   /** "Registration" pressed. */
@@ -159,8 +123,8 @@ export class RegistrationScreenState extends VehicleFormState {
         [password.length < 6, 'Password must be minimum 6 character'],
         [blank(this.phoneController), 'Please enter phone'],
         [blank(this.dobController), 'Please enter dob'],
-        [blank(this.preferredDealerController), 'Please select preferred dealer'],
-        [blank(this.sellingDealerController), 'Please select selling dealer'],
+        [blank(this.dealers.preferredDealerController), 'Please select preferred dealer'],
+        [blank(this.dealers.sellingDealerController), 'Please select selling dealer'],
         [!this.termsAccepted, 'Please agree terms and conditions.'],
       ],
       (message) => this.showSnackBar(message),
@@ -176,9 +140,9 @@ export class RegistrationScreenState extends VehicleFormState {
       email: this.emailController.text,
       contactNumber: this.phoneController.text,
       dob: DateUtil.appDateToServerDate(this.dobController.text),
-      preferredDealer: this.preferredDealer?.id ?? '',
+      preferredDealer: this.dealers.preferredDealer?.id ?? '',
       model: this.selectedModel?.id ?? '',
-      sellingDealer: this.sellingDealer?.id ?? '',
+      sellingDealer: this.dealers.sellingDealer?.id ?? '',
       disclaimer: this.termsAccepted ? '1' : '0',
       deviceToken: this.services.prefs.getString(PrefKeys.fcmToken),
       dateOfPurchase: DateUtil.appDateToServerDate(this.dateOfPurchaseController.text),

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { LinkifiedText } from './linkified_text';
 import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
@@ -17,13 +17,7 @@ export interface SpecialOfferDetailProps {
   readonly fromNotification: boolean;
 }
 
-const page: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
-  boxSizing: 'border-box',
-};
+const page: CSSProperties = gradientColumnPage;
 
 function OfferContent({ state, offer }: { state: SpecialOfferDetailState; offer: ShownOffer }) {
   return (

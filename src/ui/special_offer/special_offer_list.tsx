@@ -5,19 +5,13 @@ import { DecoratedTabBar, tabPanelProps } from '../../custom/decorated_tab_bar';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, screenGradient } from '../../resource/theme';
+import { AppColors, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { LinkifiedText } from './linkified_text';
 import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
 import { SpecialOfferListState } from './special_offer_list_state';
 
-const page: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
-  boxSizing: 'border-box',
-};
+const page: CSSProperties = gradientColumnPage;
 
 /** Within a pixel of the end counts as the end: browsers place scroll positions on fractions of a pixel. */
 function scrolledToEnd(element: HTMLElement): boolean {

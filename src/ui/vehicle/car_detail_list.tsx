@@ -7,16 +7,13 @@ import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
 import { CarDetailListState } from './car_detail_list_state';
 
 const page: CSSProperties = {
+  ...gradientColumnPage,
   position: 'relative',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: screenGradient,
 };
 
 /** The end of the list is on screen: the scroll position has reached its largest value. */
