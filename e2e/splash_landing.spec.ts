@@ -63,7 +63,7 @@ test.describe('landing screen', () => {
   }) => {
     await sandboxClient.setPublishedVersion('1.0');
     await page.goto('/');
-    const popup = page.getByRole('dialog');
+    const popup = page.getByRole('dialog', { name: updateText });
     await expect(popup).toBeVisible({ timeout: 6000 });
     await expect(popup.getByText(updateText, { exact: true })).toBeVisible();
     const storePage = page.waitForEvent('popup');
@@ -134,20 +134,26 @@ test.describe('landing screen', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('shows the reason when the guest registration fails and stays on the landing screen', async ({
-    page,
-    sandboxClient,
-  }) => {
-    await page.goto('/');
-    await expectLanding(page);
-    await sandboxClient.injectFault({
-      path: '/api/update-device-information',
-      status: 422,
-      headers: { message: 'Device registration is closed' },
+  for (const [what, fault, text] of [
+    [
+      'a refusal with its reason',
+      { status: 422, headers: { message: 'Device registration is closed' } },
+      'Device registration is closed',
+    ],
+    // Followed, the redirect would reach a page that answers 200, and the guest would get in.
+    ['a redirect', { status: 302, headers: { Location: '/api/version' } }, 'Error while fetching data'],
+  ] as const) {
+    test(`shows the failure when the guest registration meets ${what}, and stays on the landing screen`, async ({
+      page,
+      sandboxClient,
+    }) => {
+      await page.goto('/');
+      await expectLanding(page);
+      await sandboxClient.injectFault({ path: '/api/update-device-information', ...fault });
+      await button(page, 'Guest').click();
+      await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+      await expect(button(page, 'Guest')).toBeEnabled();
+      await expect(homeTitle(page)).toHaveCount(0);
     });
-    await button(page, 'Guest').click();
-    await expect(page.getByRole('status').filter({ hasText: 'Device registration is closed' })).toBeVisible();
-    await expect(button(page, 'Guest')).toBeEnabled();
-    await expect(homeTitle(page)).toHaveCount(0);
-  });
+  }
 });

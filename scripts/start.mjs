@@ -17,17 +17,19 @@ if (needsInstall()) {
 }
 
 mkdirSync('.sandbox-data', { recursive: true });
+// Both servers run straight under this process (no npx in between), so stopping it stops them too.
+const node = (args) => spawn(process.execPath, args, { stdio: 'inherit' });
 const children = [
-  spawn(
-    'npx',
-    ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--db', '.sandbox-data/sandbox.db'],
-    {
-      stdio: 'inherit',
-    },
-  ),
-  spawn('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'inherit',
-  }),
+  node([
+    '--import',
+    'tsx',
+    'sandbox/main.ts',
+    '--port',
+    String(sandboxPort),
+    '--db',
+    '.sandbox-data/sandbox.db',
+  ]),
+  node(['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1']),
 ];
 
 console.log(
@@ -41,7 +43,8 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 children.forEach((child) =>
   child.on('exit', (code) => {
+    // The first server to stop gives the exit code (a sandbox that could not start fails `npm start`).
+    process.exitCode ??= code ?? 0;
     stop();
-    process.exitCode = code ?? 0;
   }),
 );

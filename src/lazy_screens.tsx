@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyScreen } from './resource/lazy_screen';
 import type { AppPopupOptions } from './resource/app_popup';
 import type { AppPopUpOneClickOptions } from './resource/app_pop_up_one_click';
 import type { OtpVerifyScreenProps } from './ui/otp/otp_verify_screen';
@@ -8,21 +8,6 @@ import type {
   SingleProductCategoryScreenProps,
   SingleSelectionScreenProps,
 } from './utils/single_selection_screen';
-
-/** Loads a screen's module only when the screen is first opened. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
 
 const PlaceholderScreen = lazyScreen<{ title: string }>(
   () => import('./ui/placeholder/placeholder_screen'),
@@ -91,3 +76,9 @@ export const WebViewDialog = lazyScreen<WebPageProps>(
   () => import('./ui/webview/web_view_dialog'),
   'WebViewDialog',
 );
+
+/** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */
+export function preloadDialogs(): void {
+  void AppPopup.preload();
+  void AppPopUpOneClick.preload();
+}

@@ -15,6 +15,7 @@ import { NotificationBanner } from './platform/notification_banner';
 import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
+import { preloadDialogs } from './lazy_screens';
 import { Routes } from './routes';
 import { screenRoutes } from './screen_routes';
 import type { AppServices } from './ui/app_services';
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
   root.render(<MyApp services={services} platform={platform} />);
+  setTimeout(preloadDialogs, 3000);
 }
 
 void main();

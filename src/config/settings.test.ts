@@ -9,6 +9,11 @@ describe('settings', () => {
     expect(settings.requestTimeoutSeconds).toBe(60);
   });
 
+  it('gives requests 60 seconds when config.json sets no time limit', () => {
+    const { requestTimeoutSeconds: _unset, ...withoutTimeout } = configJson;
+    expect(parseSettings(withoutTimeout).requestTimeoutSeconds).toBe(60);
+  });
+
   it.each([
     ['a missing key', { portalBaseUrl: undefined }, 'portalBaseUrl'],
     ['an address that is not http', { mapsBaseUrl: 'ftp://x' }, 'mapsBaseUrl'],

@@ -107,10 +107,14 @@ function isHttpUrl(value: string): boolean {
   }
 }
 
+/** The time limit of a request when config.json does not set one. */
+export const defaultRequestTimeoutSeconds = 60;
+
 function readSetting(json: Record<string, unknown>, key: keyof Settings): string | number {
   const value = json[key];
   const kind = settingKinds[key];
   if (kind === 'seconds') {
+    if (value === undefined) return defaultRequestTimeoutSeconds;
     if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
       throw new SettingsError(key, `"${key}" must be a positive number of seconds`);
     }

@@ -65,6 +65,7 @@ function DialogLayer({
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={entry.route.label}
         onClick={(event) => event.stopPropagation()}
         style={{ display: 'contents' }}
       >

@@ -67,7 +67,12 @@ export class NetworkHelper {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.deps.requestTimeoutSeconds * 1000);
     try {
-      const reply = await this.fetchOrConnectionError(url, { ...init, signal: controller.signal });
+      // A redirect is a reply like any other (it fails), never followed to another address.
+      const reply = await this.fetchOrConnectionError(url, {
+        ...init,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
       const body = await reply.text().catch(() => {
         throw new ConnectionError('Connection closed before the reply was read');
       });

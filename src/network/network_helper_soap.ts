@@ -28,7 +28,9 @@ export class NetworkHelperSoap {
       } catch {
         throw new ConnectionError('Could not reach the server');
       }
-      const body = await reply.text();
+      const body = await reply.text().catch(() => {
+        throw new ConnectionError('Connection closed before the reply was read');
+      });
       return this.statusHandler().responseHandler(reply.status, body, (name) => reply.headers.get(name));
     } finally {
       clearTimeout(timer);

@@ -115,7 +115,7 @@ describe('AppWidgets.getHomeCardView', () => {
 });
 
 describe('AppWidgets.getCachedNetworkImage', () => {
-  it('shows the placeholder of the given height when the picture cannot be loaded', () => {
+  it('shows the placeholder of the given height, across its box, when the picture cannot be loaded', () => {
     const { container } = render(
       AppWidgets.getCachedNetworkImage('https://img.test/missing.jpg', 160, { alt: 'Winter offer' }),
     );
@@ -123,6 +123,7 @@ describe('AppWidgets.getCachedNetworkImage', () => {
     const placeholder = screen.getByRole('img', { name: 'Winter offer' });
     expect(placeholder.tagName).toBe('DIV');
     expect(placeholder.style.height).toBe('160px');
+    expect(placeholder.style.width).toBe('100%');
     expect(container.querySelector('svg')).not.toBeNull();
   });
 });

@@ -95,6 +95,7 @@ function CachedNetworkImage({ url, height, alt }: { url: string; height: number;
         aria-label={alt || undefined}
         style={{
           height,
+          width: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,9 +1,11 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import Paper from '@mui/material/Paper';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useRouteScope } from '../navigation/route_context';
 import { AppColors, fontNormal } from './theme';
@@ -27,7 +29,6 @@ const tapTargets = {
     minWidth: 44,
     minHeight: 44,
   },
-  '& .MuiDialogActions-root .MuiButton-root': { minHeight: 44 },
 };
 
 const pickerTheme = createTheme({
@@ -36,26 +37,36 @@ const pickerTheme = createTheme({
 });
 
 /**
- * The calendar date picker, light, on white: "OK" closes it with the picked day (at midnight), "Cancel", the back
- * action or a tap outside with nothing.
+ * The calendar date picker, light, on white: "OK" closes it with the day shown (at midnight), "Cancel", the back
+ * action or a tap outside with nothing. The picker's own action bar is left out: its "OK" does nothing when the day
+ * shown is one the user had left and come back to, so the day is kept here and "OK" always hands it back.
  */
 export function DatePickerDialog({ initial, last }: { readonly initial: Date | null; readonly last: Date }) {
   const { navigator, routeId } = useRouteScope();
-  const [start] = useState(() => dayjs(pickerStartDate(initial, last, new Date())));
-  const accept = (value: Dayjs | null) => navigator.popRoute(routeId, value?.startOf('day').toDate());
+  const [day, setDay] = useState(() => dayjs(pickerStartDate(initial, last, new Date())));
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDayjs}>
         <Paper sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: 'calc(100% - 32px)' }}>
           <StaticDatePicker
-            defaultValue={start}
+            value={day}
+            onChange={(picked) => picked && setDay(picked)}
             minDate={dayjs(firstPickerDate)}
             maxDate={dayjs(last)}
-            onAccept={accept}
-            onCancel={() => navigator.popRoute(routeId)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            slotProps={{ actionBar: { actions: [] } }}
             sx={tapTargets}
           />
+          <DialogActions>
+            <Button onClick={() => navigator.popRoute(routeId)} sx={{ minHeight: 44 }}>
+              Cancel
+            </Button>
+            <Button
+              onClick={() => navigator.popRoute(routeId, day.startOf('day').toDate())}
+              sx={{ minHeight: 44 }}
+            >
+              OK
+            </Button>
+          </DialogActions>
         </Paper>
       </LocalizationProvider>
     </ThemeProvider>

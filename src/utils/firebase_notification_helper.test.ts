@@ -120,6 +120,20 @@ describe('FirebaseNotificationHelper foreground messages', () => {
     ]);
   });
 
+  it('drops a message the platform refuses to show, and shows the next one', async () => {
+    const { services, helper } = await startHelper();
+    await helper.init();
+    // A plain stand-in, not a spy: a spy would take the rejection itself and hide an unhandled one.
+    const notifications = services.localNotifications;
+    const show = notifications.show.bind(notifications);
+    notifications.show = (notification) =>
+      notification.body === 'First' ? Promise.reject(new Error('notifications are off')) : show(notification);
+    services.pushMessaging.deliver({ data: { title: 'First' } });
+    services.pushMessaging.deliver({ data: { title: 'Second' } });
+    await flush();
+    expect(services.localNotifications.shown.map(({ body }) => body)).toEqual(['Second']);
+  });
+
   it('opens the offer when the notification is tapped and logs the tap', async () => {
     const { services, helper } = await startHelper();
     await helper.init();

@@ -78,7 +78,8 @@ export class FirebaseNotificationHelper {
       }),
     );
     await this.storeToken();
-    this.messaging.onMessage((message) => void this.showNotification(message));
+    // A message the platform refuses to show (notifications turned off) is dropped.
+    this.messaging.onMessage((message) => void this.showNotification(message).catch(() => undefined));
     this.messaging.onMessageOpenedApp((message) => void this.notificationClickIOS(message.data));
     await this.redirectLaunchingMessage();
   }

@@ -15,7 +15,13 @@ const page: CSSProperties = {
 };
 const headerRow: CSSProperties = { display: 'flex', alignItems: 'center', padding: '20px 20px 0' };
 
-/** A round header control with its accessible name; the picture inside is decorative. */
+/** The least width and height of anything tappable. */
+const minTapSize = 44;
+
+/**
+ * A round header control with its accessible name; the picture inside is decorative. A disc smaller than a finger
+ * keeps its look and place, and its tap area reaches out around it.
+ */
 function HeaderButton({
   label,
   size,
@@ -29,20 +35,33 @@ function HeaderButton({
   onClick: () => void;
   children: ReactNode;
 }) {
+  const tapSize = Math.max(size, minTapSize);
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
       sx={{
-        position: 'relative',
-        width: size,
-        height: size,
+        width: tapSize,
+        height: tapSize,
+        mx: `${(size - tapSize) / 2}px`,
         borderRadius: '50%',
-        bgcolor: color,
         flexShrink: 0,
       }}
     >
-      {children}
+      <span
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: color,
+        }}
+      >
+        {children}
+      </span>
     </ButtonBase>
   );
 }

@@ -20,11 +20,6 @@ export class LoginScreenState extends SignInFlowState {
     });
   }
 
-  /** The e-mail field's action key moves on to the password. */
-  onEmailSubmitted(): void {
-    this.passwordFocusNode.requestFocus();
-  }
-
   openForgotPassword(): void {
     void this.services.navigator.pushNamed('/forgotPassword');
   }

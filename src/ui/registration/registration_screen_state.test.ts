@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductCategoryListResponse } from '../../model/response/product_category_list_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import { ScannerError } from '../../platform/barcode_scanner';
+import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
 import { PrefKeys } from '../../utils/preference_helper';
 import { systemTimers } from '../../utils/timers';
@@ -192,6 +193,25 @@ describe('RegistrationScreenState choosers', () => {
     expect(topRoute(services)?.name).toBe('/start');
     expect(services.snackBars.texts).toEqual([]);
     expect(state.busy).toBe(false);
+  });
+
+  it('opens no dealer chooser over the PIN screen when the list arrives after the sign-up', async () => {
+    const { services, state } = await openForm();
+    let release: () => void = () => undefined;
+    services.portal
+      .on('/api/register', { body: { id: 40 } })
+      .on(
+        '/api/dealer-list',
+        () =>
+          new Promise<PortalReply>((resolve) => (release = () => resolve({ body: [{ id: 3, name: 'D' }] }))),
+      );
+    fill(state);
+    state.onSellingDealerTap();
+    state.onRegistrationPressed();
+    await flush();
+    release();
+    await flush();
+    expect(topRoute(services)?.name).toBe('otpVerifyScreen');
   });
 
   it.each([

@@ -66,7 +66,7 @@ export function SpecialOfferList() {
   return (
     <ProgressContainer busy={state.busy}>
       <div style={page}>
-        <div style={{ padding: '20px 20px 0' }}>
+        <div style={{ padding: 20 }}>
           {AppWidgets.getHeader('Special Offers', 'assets/images/ic_special_offer.png', () => state.close())}
         </div>
         <div style={{ height: 16, flexShrink: 0 }} />

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/navigator';
 import type { ProductCategoryListResponse } from '../../model/response/product_category_list_response';
-import type { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
+import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
+import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { AddVehicleState } from './add_vehicle_state';
 
@@ -97,6 +98,35 @@ describe('AddVehicleState add mode', () => {
     expect(afterSave).toHaveBeenCalledOnce();
     expect(services.analytics.events).toEqual(['add_vehicle_click']);
     await expect(closed).resolves.toBe(true);
+  });
+
+  it('opens no model chooser when its list arrives after the save has started', async () => {
+    const { services, state, afterSave, closed } = await openForm(false);
+    const held = (path: string, body: unknown) => {
+      let release: () => void = () => undefined;
+      services.portal.on(
+        path,
+        () => new Promise<PortalReply>((resolve) => (release = () => resolve({ body }))),
+      );
+      return () => release();
+    };
+    state.vinController.text = 'KVAZX22T5S1000005';
+    state.registrationNumberController.text = 'CA 204-115';
+    state.dateOfPurchaseController.text = '05-03-2024';
+    state.onSelectProductCategorySelectionItem(state.productCategoryList[1]);
+    state.onSelectModelSelectionItem(new SingleChoiceSelectionResponse('11', 'Haulra Double Cab'));
+    const releaseModels = held('/api/vehicle-model-list', [{ id: 12, name: 'Haulra Single Cab' }]);
+    const releaseSave = held('/api/vehicle/create', { message: 'Vehicle added successfully' });
+    state.onModelTap();
+    state.onSavePressed();
+    await flush();
+    releaseModels();
+    await flush();
+    expect(topRoute(services)?.name).toBe('form');
+    releaseSave();
+    await flush();
+    await expect(closed).resolves.toBe(true);
+    expect([afterSave.mock.calls.length, topRoute(services)?.name]).toEqual([1, '/start']);
   });
 
   it('keeps the form and shows the refusal when the save fails', async () => {

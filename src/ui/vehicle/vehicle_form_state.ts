@@ -120,13 +120,18 @@ export abstract class VehicleFormState extends ScreenState {
 
   /**
    * Loads a chooser's list without the busy overlay and opens the chooser with it. A failure shows nothing and opens
-   * nothing; a tap while a list is still on its way is ignored.
+   * nothing; a tap while a list is still on its way is ignored. A list that arrives once the form is busy (a save has
+   * started) or covered by another screen opens nothing, so no chooser lands over the next screen or is closed in
+   * the form's place.
    */
   protected async loadChooserList<T>(load: () => Promise<T[]>, open: (list: T[]) => void): Promise<void> {
     if (this._chooserLoading) return;
     this._chooserLoading = true;
+    const { navigator } = this.services;
+    const tappedOn = navigator.top?.id;
     try {
-      open(await this.alive(load()));
+      const list = await this.alive(load());
+      if (!this.busy && navigator.top?.id === tappedOn) open(list);
     } catch {
       // the chooser simply does not open
     } finally {

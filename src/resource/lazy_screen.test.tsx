@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, pageRoute } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { lazyScreen, loadFailureText } from './lazy_screen';
+
+afterEach(cleanup);
+
+describe('lazyScreen', () => {
+  it('shows a retry in place of a screen whose module cannot be loaded, and loads it afresh on "Try again"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeting: () => <p>Hello owner</p> });
+    const Greeting = lazyScreen(load, 'Greeting');
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(() => <p>Home</p>));
+    void navigator.push(pageRoute(() => <Greeting />));
+    render(<NavigatorView navigator={navigator} />);
+
+    expect(await screen.findByText(loadFailureText)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello owner')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers Back from a screen that could not be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = lazyScreen(() => Promise.reject(new TypeError('offline')), 'Broken');
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(() => <p>Home</p>));
+    void navigator.push(pageRoute(() => <Broken />));
+    render(<NavigatorView navigator={navigator} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(navigator.entries).toHaveLength(1);
+  });
+});

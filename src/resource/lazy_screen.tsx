@@ -1,0 +1,105 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { useRouteScope } from '../navigation/route_context';
+import { AppWidgets } from './app_widgets';
+import { appTextStyle } from './theme';
+
+/** A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+export const loadFailureText =
+  'This screen could not be opened. Check your internet connection and try again.';
+
+/** Shown in place of a screen whose module could not be loaded (offline) or that failed while drawing. */
+function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+  const { navigator, routeId } = useRouteScope();
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+        background: 'rgba(12, 24, 72, 0.96)',
+      }}
+    >
+      <p style={{ ...appTextStyle(18), textAlign: 'center', margin: 0 }}>{loadFailureText}</p>
+      {AppWidgets.createMaterialButton('Try again', onRetry)}
+      {navigator.canPop() && AppWidgets.createMaterialButton('Back', () => navigator.popRoute(routeId))}
+    </div>
+  );
+}
+
+class LoadFailureBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('A screen could not be shown', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <LoadFailureView onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
+
+/**
+ * Loads a screen's module only when the screen is first opened. A module that cannot be loaded (no connection) shows
+ * a message with "Try again", which loads it afresh, instead of leaving the screen blank.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadModule = () => {
+    loading ??= load().then(
+      (module) => ({ default: module[exportName] as ComponentType<P> }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  let Screen = lazy(loadModule);
+
+  function LazyScreenView(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = lazy(loadModule);
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <LoadFailureBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  return Object.assign(LazyScreenView, {
+    preload: () =>
+      loadModule().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
