@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 
@@ -48,6 +48,18 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
+/** Gives the focus back, when a dialog closes, to the control that had it when the dialog opened. */
+function useFocusReturn(): void {
+  // Read while the dialog first renders, before its content's effects move the focus into it.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
+}
+
 function DialogLayer({
   entry,
   navigator,
@@ -60,6 +72,7 @@ function DialogLayer({
   const closeOnBarrier = () => {
     if (entry.route.barrierDismissible) navigator.popRoute(entry.id);
   };
+  useFocusReturn();
   return (
     <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
       <div

@@ -19,8 +19,9 @@ function openPicker(initial: Date) {
 }
 
 describe('DatePickerDialog', () => {
-  it('OK picks the day shown, also after the user went to another day and back', async () => {
+  it('opens with the focus on the day shown; OK picks it, also after the user went to another day and back', async () => {
     const { navigator, picked } = openPicker(new Date(2024, 4, 10));
+    expect(document.activeElement).toBe(screen.getByRole('gridcell', { name: '10' }));
     await userEvent.click(screen.getByRole('gridcell', { name: '12' }));
     await userEvent.click(screen.getByRole('gridcell', { name: '10' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -49,6 +49,7 @@ export function DatePickerDialog({ initial, last }: { readonly initial: Date | n
       <LocalizationProvider dateAdapter={AdapterDayjs}>
         <Paper sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: 'calc(100% - 32px)' }}>
           <StaticDatePicker
+            autoFocus
             value={day}
             onChange={(picked) => picked && setDay(picked)}
             minDate={dayjs(firstPickerDate)}

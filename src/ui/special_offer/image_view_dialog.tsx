@@ -67,6 +67,7 @@ export function ImageViewDialog({ url }: { url: string }) {
         <ZoomView url={url} view={view} picture={picture} />
       )}
       <IconButton
+        autoFocus
         aria-label="Close"
         onClick={() => navigator.popRoute(routeId)}
         sx={{

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { useEffect, useRef } from 'react';
 import { useRouteScope, useWillPop } from '../../navigation/route_context';
 import { WebView } from '../../platform/web_view';
 import { AppWidgets } from '../../resource/app_widgets';
@@ -13,6 +14,9 @@ export function WebViewDialog({ url, title }: { readonly url: string; readonly t
     (services) => new WebViewDialogState(services, routeId, services.webView.create(url), title),
   );
   useWillPop(() => state.willPop());
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The page beneath is out of reach while the dialog is open, so the focus starts on the dialog's title.
+  useEffect(() => heading.current?.focus(), []);
   return (
     <section
       aria-label={title}
@@ -27,7 +31,13 @@ export function WebViewDialog({ url, title }: { readonly url: string; readonly t
         boxShadow: '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <h2 style={{ ...appTextStyle(24, 'Medium'), margin: 0, padding: 16 }}>{title}</h2>
+      <h2
+        ref={heading}
+        tabIndex={-1}
+        style={{ ...appTextStyle(24, 'Medium'), margin: 0, padding: 16, outline: 'none' }}
+      >
+        {title}
+      </h2>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, padding: 10 }}>
         <WebView controller={state.controller} title={title} />
         {state.isLoading && AppWidgets.progressBarWidget()}
