@@ -2,16 +2,10 @@ import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { appTextStyle, gradientColumnPage } from '../../resource/theme';
-import { AccountHeader } from '../login/account_header';
+import { appTextStyle } from '../../resource/theme';
+import { AccountHeader, accountPage } from '../login/account_header';
 import { useScreenState } from '../use_screen_state';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
-
-const page: CSSProperties = {
-  ...gradientColumnPage,
-  position: 'relative',
-  overflow: 'hidden',
-};
 
 const backgroundPicture: CSSProperties = {
   position: 'absolute',
@@ -27,7 +21,7 @@ export function ForgotPasswordScreen() {
   const state = useScreenState((services) => new ForgotPasswordScreenState(services));
   return (
     <ProgressContainer busy={state.busy}>
-      <div style={page}>
+      <div style={accountPage}>
         <AssetImage asset="assets/images/splash_car_one.png" style={backgroundPicture} />
         <main style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: 16 }}>
           <AccountHeader

@@ -3,7 +3,14 @@ import type { CSSProperties } from 'react';
 import { AppIcons } from '../../resource/app_icons';
 import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
-import { appTextStyle } from '../../resource/theme';
+import { appTextStyle, gradientColumnPage } from '../../resource/theme';
+
+/** The page of the account forms: the gradient column, with a picture drawn behind the form. */
+export const accountPage: CSSProperties = {
+  ...gradientColumnPage,
+  position: 'relative',
+  overflow: 'hidden',
+};
 
 /** The white back arrow of the account screens, in a 64 x 64 touch area. */
 export function BackControl({ onBack }: { readonly onBack: () => void }) {

@@ -4,16 +4,10 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { appTextStyle } from '../../resource/theme';
 import { useScreenState } from '../use_screen_state';
-import { AccountHeader } from './account_header';
+import { AccountHeader, accountPage } from './account_header';
 import { LoginScreenState } from './login_screen_state';
-
-const page: CSSProperties = {
-  ...gradientColumnPage,
-  position: 'relative',
-  overflow: 'hidden',
-};
 
 const backgroundPicture: CSSProperties = {
   position: 'absolute',
@@ -48,7 +42,7 @@ export function LoginScreen() {
   const state = useScreenState((services) => new LoginScreenState(services));
   return (
     <ProgressContainer busy={state.busy}>
-      <div style={page}>
+      <div style={accountPage}>
         <AssetImage asset="assets/images/ic_login_vector.png" width="90%" style={backgroundPicture} />
         <main style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: 16 }}>
           <AccountHeader
