@@ -36,31 +36,18 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
       portalBaseUrl: settings.portalBaseUrl,
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
+  const { store: _store, shell: _shell, ...adapters } = platform;
   return {
+    ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
     webApi: () => new WebApiHelper({ network, portalBaseUrl: settings.portalBaseUrl }),
     network,
     prefs: PreferenceHelper,
-    analytics: platform.analytics,
     snackBars: new SnackBarQueue(systemTimers),
     timers: systemTimers,
     random: Math.random,
     settings,
-    packageInfo: platform.packageInfo,
-    connectivity: platform.connectivity,
-    deviceInfo: platform.deviceInfo,
-    pushMessaging: platform.pushMessaging,
-    localNotifications: platform.localNotifications,
-    barcodeScanner: platform.barcodeScanner,
-    urlLauncher: platform.urlLauncher,
-    lifecycle: platform.lifecycle,
-    location: platform.location,
-    permissions: platform.permissions,
-    settingsOpener: platform.settingsOpener,
-    webView: platform.webView,
-    videoPlayer: platform.videoPlayer,
-    files: platform.files,
   };
 }
 
