@@ -14,7 +14,7 @@ import {
   WebViewScreen,
 } from './lazy_screens';
 import { dialogRoute, pageRoute } from './navigation/navigator';
-import type { ScreenRoutes } from './ui/screen_routes';
+import type { ScreenRoutes } from './screen/screen_routes';
 
 /** The real screens and dialogs behind `ScreenRoutes`; each screen is loaded when first opened. */
 export const screenRoutes: ScreenRoutes = {

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Navigator } from '../navigation/navigator';
 import type { Analytics } from '../platform/analytics';
-import type { ScreenRoutes } from '../ui/screen_routes';
+import type { ScreenRoutes } from '../screen/screen_routes';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
 import type { TextController } from '../utils/text_controller';
 import { AppIcons } from './app_icons';

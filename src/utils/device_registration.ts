@@ -1,6 +1,6 @@
 import { UpdateDeviceInfoRequest } from '../model/request/update_device_info_request';
 import type { GeneralResponse } from '../model/response/general_response';
-import type { AppServices } from '../ui/app_services';
+import type { AppServices } from '../screen/app_services';
 import { PrefKeys } from './preference_helper';
 
 /**

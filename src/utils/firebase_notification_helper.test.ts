@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, removeEveryRoute } from '../navigation/navigator';
 import { flush, makeServices, type FakeServices } from '../test/fake_services';
-import type { RecordedRoute } from '../ui/screen_routes';
+import type { RecordedRoute } from '../screen/screen_routes';
 import { FirebaseNotificationHelper, notificationChannel } from './firebase_notification_helper';
 import { NavKey } from './nav_key';
 import { PrefKeys } from './preference_helper';

@@ -6,7 +6,7 @@ import type {
   NotificationChannel,
 } from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
-import type { AppServices } from '../ui/app_services';
+import type { AppServices } from '../screen/app_services';
 import { NavKey } from './nav_key';
 import { PrefKeys } from './preference_helper';
 

@@ -6,7 +6,7 @@ import { SingleChoiceSelectionResponse } from '../model/response/single_choice_s
 import { pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { makeServices } from '../test/fake_services';
-import { ServicesContext } from '../ui/use_screen_state';
+import { ServicesContext } from '../screen/use_screen_state';
 import { SingleSelectionScreen } from './single_selection_screen';
 
 afterEach(cleanup);

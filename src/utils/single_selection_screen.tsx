@@ -6,7 +6,7 @@ import { useRouteScope } from '../navigation/route_context';
 import { AppWidgets } from '../resource/app_widgets';
 import { TitleAppBar } from '../resource/title_app_bar';
 import { AppColors, appTextStyle, screenGradient } from '../resource/theme';
-import { useScreenState } from '../ui/use_screen_state';
+import { useScreenState } from '../screen/use_screen_state';
 import {
   SingleProductCategoryScreenState,
   SingleSelectionScreenState,

@@ -1,7 +1,7 @@
 import type { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import type { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
-import type { AppServices } from '../ui/app_services';
-import { ScreenState } from '../ui/screen_state';
+import type { AppServices } from '../screen/app_services';
+import { ScreenState } from '../screen/screen_state';
 
 /**
  * A full-screen list to pick one item from: a tap hands the item to the caller's selection action and then closes

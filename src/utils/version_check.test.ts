@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { PortalReply } from '../test/fake_portal';
 import { makeServices, topRoute, type FakeServices } from '../test/fake_services';
-import type { AppServices } from '../ui/app_services';
-import { ScreenState } from '../ui/screen_state';
+import type { AppServices } from '../screen/app_services';
+import { ScreenState } from '../screen/screen_state';
 import { appUpdateText, VersionCheck } from './version_check';
 
 class CheckingScreen extends ScreenState {

@@ -1,4 +1,4 @@
-import type { AppServices } from '../ui/app_services';
+import type { AppServices } from '../screen/app_services';
 
 /** The update notice shown when the installed version is not the published one. */
 export const appUpdateText =

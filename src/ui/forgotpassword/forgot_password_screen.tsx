@@ -4,7 +4,7 @@ import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { appTextStyle } from '../../resource/theme';
 import { AccountHeader, accountPage } from '../login/account_header';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 
 const backgroundPicture: CSSProperties = {

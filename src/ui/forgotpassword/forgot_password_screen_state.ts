@@ -4,7 +4,7 @@ import { AppUtils } from '../../utils/app_utils';
 import { TextController } from '../../utils/text_controller';
 import { passesRules } from '../login/form_rules';
 import { failureOrNoInternet } from '../login/sign_in_flow_state';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /** Asks the portal to mail password-reset instructions to the address typed. */
 export class ForgotPasswordScreenState extends ScreenState {

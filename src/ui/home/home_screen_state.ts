@@ -5,7 +5,7 @@ import { failureText, isUnauthenticated } from '../../network/network_errors';
 import type { ImageAsset } from '../../resource/images';
 import { PrefKeys } from '../../utils/preference_helper';
 import { noInternetSeconds, noInternetText, VersionCheck } from '../../utils/version_check';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /** One menu card of the home screen: what it shows, who sees it, and where a tap leads. */
 export interface HomeTile {

@@ -3,7 +3,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { screenGradientColors } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { LandingScreenState } from './landing_screen_state';
 
 /** The screen gradient carried on to white at the bottom. */

@@ -1,7 +1,7 @@
 import { failureText, isConnectionError } from '../../network/network_errors';
 import { sendDeviceRegistration } from '../../utils/device_registration';
 import { noInternetText, VersionCheck } from '../../utils/version_check';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /**
  * The way in: sign in, register or look around as a guest. Checks whether this is the published version when it

@@ -5,7 +5,7 @@ import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { appTextStyle } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { AccountHeader, accountPage } from './account_header';
 import { LoginScreenState } from './login_screen_state';
 

@@ -3,7 +3,7 @@ import type { LoginResponse } from '../../model/response/login_response';
 import { failureText, isConnectionError } from '../../network/network_errors';
 import { sendDeviceRegistration, type PushTokenChoice } from '../../utils/device_registration';
 import { PrefKeys } from '../../utils/preference_helper';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /** What the screens that register the device or reset a password show for a failure. */
 export function failureOrNoInternet(error: unknown): string {

@@ -4,7 +4,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { appTextStyle, screenGradient } from '../../resource/theme';
 import { AccountHeader } from '../login/account_header';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { otpLength, OtpVerifyScreenState } from './otp_verify_screen_state';
 import { PinCodeField } from './pin_code_field';
 

@@ -5,7 +5,7 @@ import type { ResendOtpResponse } from '../../model/response/resend_otp_response
 import { failureText } from '../../network/network_errors';
 import { TextController } from '../../utils/text_controller';
 import type { TimerHandle } from '../../utils/timers';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../screen/app_services';
 import { passesRules } from '../login/form_rules';
 import { SignInFlowState } from '../login/sign_in_flow_state';
 

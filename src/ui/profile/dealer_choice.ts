@@ -1,7 +1,7 @@
 import type { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import { FocusNode } from '../../utils/focus_node';
 import { TextController } from '../../utils/text_controller';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../screen/app_services';
 
 type Dealer = SingleChoiceSelectionResponse;
 

@@ -3,7 +3,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { gradientColumnPage } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { EditProfileState } from './edit_profile_state';
 
 const page: CSSProperties = {

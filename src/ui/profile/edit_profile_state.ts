@@ -7,9 +7,9 @@ import { AppUtils } from '../../utils/app_utils';
 import { DateUtil } from '../../utils/date_util';
 import { FocusNode } from '../../utils/focus_node';
 import { TextController } from '../../utils/text_controller';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../screen/app_services';
 import { passesRules } from '../login/form_rules';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 import { DealerChoice } from './dealer_choice';
 
 type Dealer = SingleChoiceSelectionResponse;

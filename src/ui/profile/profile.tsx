@@ -6,7 +6,7 @@ import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { imageUrl, type ImageAsset } from '../../resource/images';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { ProfileState } from './profile_state';
 
 const page: CSSProperties = {

@@ -1,8 +1,8 @@
 import { removeEveryRoute } from '../../navigation/navigator';
 import type { ImageAsset } from '../../resource/images';
 import { DateUtil } from '../../utils/date_util';
-import { ScreenState } from '../screen_state';
-import type { AppServices } from '../app_services';
+import { ScreenState } from '../../screen/screen_state';
+import type { AppServices } from '../../screen/app_services';
 
 /** The picture the landing screen opens with, loaded before the restart so it paints at once. */
 export const landingPicture: ImageAsset = 'assets/images/ic_qnta_compressed.png';

@@ -9,7 +9,7 @@ import { useScreenSize } from '../../resource/screen_size';
 import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
 import { BackControl } from '../login/account_header';
 import { PasswordToggle } from '../login/login_screen';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { VinField } from '../vehicle/vin_field';
 import { RegistrationScreenState } from './registration_screen_state';
 

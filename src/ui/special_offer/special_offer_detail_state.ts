@@ -2,8 +2,8 @@ import { OfferDetailsRequestModel } from '../../model/request/offer_details_requ
 import type { OfferDetailsResponse } from '../../model/response/offer_details_response';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { failureText } from '../../network/network_errors';
-import type { AppServices } from '../app_services';
-import { ScreenState } from '../screen_state';
+import type { AppServices } from '../../screen/app_services';
+import { ScreenState } from '../../screen/screen_state';
 import { openLink } from './offer_links';
 
 /** What the detail card shows of an offer, whichever reply it came from. */

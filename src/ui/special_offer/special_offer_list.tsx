@@ -6,7 +6,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, gradientColumnPage } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { LinkifiedText } from './linkified_text';
 import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
 import { SpecialOfferListState } from './special_offer_list_state';

@@ -1,7 +1,7 @@
 import { SpecialOfferListRequest } from '../../model/request/special_offer_list_request';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { PrefKeys } from '../../utils/preference_helper';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 import { openLink } from './offer_links';
 
 /** The portal's page size: a shorter page is the last one. */

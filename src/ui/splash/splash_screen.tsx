@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AssetImage } from '../../resource/asset_image';
 import { imageUrl } from '../../resource/images';
 import { screenGradient } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { carSlide, logoFade, SplashScreenState } from './splash_screen_state';
 
 /** The car's slide in screen widths (its own width is the screen's) and in units of 40 px down. */

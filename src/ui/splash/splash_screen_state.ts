@@ -1,6 +1,6 @@
 import { removeEveryRoute } from '../../navigation/navigator';
 import { PrefKeys } from '../../utils/preference_helper';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /** One linear animation of the splash screen: when it starts, how long it runs and the values it moves between. */
 export interface SplashAnimation {

@@ -5,7 +5,7 @@ import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import type { TextController } from '../../utils/text_controller';
 import { screenGradient } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { AddVehicleState } from './add_vehicle_state';
 import { lockedFieldStyle, VinField } from './vin_field';
 

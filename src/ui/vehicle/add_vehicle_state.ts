@@ -4,7 +4,7 @@ import { SingleChoiceSelectionResponse } from '../../model/response/single_choic
 import { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
-import type { AppServices } from '../app_services';
+import type { AppServices } from '../../screen/app_services';
 import { passesRules } from '../login/form_rules';
 import { VehicleFormState } from './vehicle_form_state';
 

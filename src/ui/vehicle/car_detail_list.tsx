@@ -8,7 +8,7 @@ import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { CarDetailListState } from './car_detail_list_state';
 
 const page: CSSProperties = {

@@ -2,7 +2,7 @@ import { ListRequest } from '../../model/request/list_request';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 /** The portal's page size: a shorter page is the last one. */
 const pageSize = 10;

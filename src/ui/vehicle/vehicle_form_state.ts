@@ -9,7 +9,7 @@ import { scanLicenceDisk } from '../../utils/licence_disk';
 import { TextController } from '../../utils/text_controller';
 import type { FormRule } from '../login/form_rules';
 import { failureOrNoInternet } from '../login/sign_in_flow_state';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen/screen_state';
 
 type SelectionItem = SingleChoiceSelectionResponse;
 

@@ -4,7 +4,7 @@ import { useRouteScope, useWillPop } from '../../navigation/route_context';
 import { WebView } from '../../platform/web_view';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, appTextStyle } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { WebViewDialogState } from './web_view_screen_state';
 
 /** A web page in a dialog with its title and a "Close" action; the spinner shows while a page loads. */

@@ -3,7 +3,7 @@ import { useRouteScope, useWillPop } from '../../navigation/route_context';
 import { WebView } from '../../platform/web_view';
 import { TitleAppBar } from '../../resource/title_app_bar';
 import { screenGradient } from '../../resource/theme';
-import { useScreenState } from '../use_screen_state';
+import { useScreenState } from '../../screen/use_screen_state';
 import { WebViewScreenState } from './web_view_screen_state';
 
 /** A web page full screen under a title bar; the busy overlay shows while a page loads. */

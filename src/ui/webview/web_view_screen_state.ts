@@ -1,6 +1,6 @@
 import type { WebViewController } from '../../platform/web_view_controller';
-import type { AppServices } from '../app_services';
-import { ScreenState } from '../screen_state';
+import type { AppServices } from '../../screen/app_services';
+import { ScreenState } from '../../screen/screen_state';
 
 /**
  * A web page shown inside the app: the loading flag follows the page notices (on at each page start, off at its
