@@ -54,4 +54,5 @@ export const screenRoutes: ScreenRoutes = {
   addVehicle: (afterSave, isEdit, vehicle) =>
     pageRoute(() => <AddVehicle afterSave={afterSave} isEdit={isEdit} vehicle={vehicle} />),
   appointmentDetailsScreen: () => pageRoute(placeholder('Appointment Details')),
+  mapScreen: (_location, title) => pageRoute(placeholder(title)),
 };

@@ -1,4 +1,5 @@
 import type { AppRoute } from '../navigation/navigator';
+import type { LatLng } from '../model/lat_lng';
 import type { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import type { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
 import type { AppPopupOptions } from '../resource/app_popup';
@@ -61,6 +62,8 @@ export interface ScreenRoutes {
     onSelect: (item: ProductCategoryListResponse) => void,
     selectedId: number,
   ): AppRoute;
+  /** One place on a map under a title, with one pin. */
+  mapScreen(location: LatLng, title: string): AppRoute;
   /** A web page full screen under a title bar. */
   webViewScreen(url: string, title: string): AppRoute;
   /** A web page in a dialog with a "Close" action; a tap outside closes it. */
