@@ -1,10 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import type { CSSProperties, UIEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { DecoratedTabBar, tabPanelProps } from '../../custom/decorated_tab_bar';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { AppWidgets } from '../../resource/app_widgets';
+import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { LinkifiedText } from './linkified_text';
@@ -12,11 +13,6 @@ import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
 import { SpecialOfferListState } from './special_offer_list_state';
 
 const page: CSSProperties = gradientColumnPage;
-
-/** Within a pixel of the end counts as the end: browsers place scroll positions on fractions of a pixel. */
-function scrolledToEnd(element: HTMLElement): boolean {
-  return element.scrollHeight - element.scrollTop - element.clientHeight < 1;
-}
 
 /**
  * One offer card. A tap anywhere on it (outside a link) opens the offer; the title is its button, so keyboards and
@@ -82,9 +78,7 @@ export function SpecialOfferList() {
         <div style={{ height: 10, flexShrink: 0 }} />
         <div
           {...tabPanelProps('offers', state.selectedTab)}
-          onScroll={(event: UIEvent<HTMLDivElement>) =>
-            state._scrollListener(scrolledToEnd(event.currentTarget))
-          }
+          onScroll={onScrollEnd((atEnd) => state._scrollListener(atEnd))}
           style={{
             flex: 1,
             minHeight: 0,

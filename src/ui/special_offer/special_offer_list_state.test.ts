@@ -55,7 +55,7 @@ describe('SpecialOfferListState paging', () => {
     'a first page of %d offers leaves more pages %s and asks %d pages on scrolling',
     async (count, more, pages) => {
       const { state, asked } = await openList({ signedIn: false, answer: pageOf(count) });
-      expect(state.isMore).toBe(more);
+      expect(state.pages.isMore).toBe(more);
       state._scrollListener(true);
       await flush();
       expect(asked()).toHaveLength(pages);
@@ -137,7 +137,8 @@ describe('SpecialOfferListState failures and taps', () => {
     state._scrollListener(true);
     await flush();
     expect(services.snackBars.lastText).toBe('Try later');
-    expect(state).toMatchObject({ busy: false, pageNo: 2, isMore: true });
+    expect(state.busy).toBe(false);
+    expect(state.pages).toMatchObject({ pageNo: 2, isMore: true });
     expect(state.offers).toHaveLength(10);
     state._scrollListener(true);
     await flush();

@@ -1,11 +1,10 @@
 import { SpecialOfferListRequest } from '../../model/request/special_offer_list_request';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
+import { PagedList } from '../../utils/paged_list';
 import { PrefKeys } from '../../utils/preference_helper';
 import { ScreenState } from '../../screen/screen_state';
 import { openLink } from './offer_links';
 
-/** The portal's page size: a shorter page is the last one. */
-const pageSize = 10;
 const brandKind = 1;
 const dealershipKind = 3;
 
@@ -14,17 +13,18 @@ export const dealershipTabTitle = 'From Dealership';
 
 /** The offers in pages of ten, under the brand's tab and, when signed in, the dealerships' tab. */
 export class SpecialOfferListState extends ScreenState {
-  offers: SpecialOfferResponse[] = [];
-  pageNo = 1;
   offerKind = brandKind;
-  isMore = true;
   selectedTab = 0;
-  /** Counts page requests; a reply whose number is no longer the latest (the tab changed) is dropped. */
-  private _requestNumber = 0;
-  private _loading = false;
+  readonly pages = new PagedList<SpecialOfferResponse>(this, (pageNo) =>
+    this.services.webApi().getSpecialOfferList(new SpecialOfferListRequest(pageNo, String(this.offerKind))),
+  );
 
   override init(): void {
     void this.getOfferListData();
+  }
+
+  get offers(): readonly SpecialOfferResponse[] {
+    return this.pages.items;
   }
 
   get tabs(): string[] {
@@ -37,47 +37,26 @@ export class SpecialOfferListState extends ScreenState {
     return this.offerKind === dealershipKind;
   }
 
-  /** Loads the page that `pageNo` names; does nothing while a page of the same tab is still on its way. */
+  /** Loads the next page of the tab showing; does nothing while a page is still on its way. */
   async getOfferListData(): Promise<void> {
-    if (this._loading) return;
-    this._loading = true;
-    const requestNumber = ++this._requestNumber;
-    this.setState(() => {
-      this.busy = true;
-      if (this.pageNo === 1) this.offers = [];
-    });
-    const request = new SpecialOfferListRequest(String(this.pageNo), String(this.offerKind));
     try {
-      const page = await this.alive(this.services.webApi().getSpecialOfferList(request));
-      if (requestNumber !== this._requestNumber) return;
-      this.setState(() => {
-        this.busy = false;
-        if (page.length < pageSize) this.isMore = false;
-        this.pageNo += 1;
-        this.offers = [...this.offers, ...page];
-      });
+      await this.pages.load();
     } catch (error) {
-      if (requestNumber === this._requestNumber) this.handleFailureWithSessionEnd(error);
-    } finally {
-      if (requestNumber === this._requestNumber) this._loading = false;
+      this.handleFailureWithSessionEnd(error);
     }
   }
 
   /** The list was scrolled exactly to its end: the next page, while there are more. */
   _scrollListener(atEnd: boolean): void {
-    if (atEnd && this.isMore) void this.getOfferListData();
+    if (this.pages.wantsNextPage(atEnd)) void this.getOfferListData();
   }
 
   /** Starts the chosen tab afresh: kind 1 for the first tab, 3 for the dealerships'. */
   onTabChanged(index: number): void {
     if (index === this.selectedTab) return;
-    this._requestNumber += 1;
-    this._loading = false;
     this.setState(() => {
+      this.pages.reset();
       this.selectedTab = index;
-      this.offers = [];
-      this.pageNo = 1;
-      this.isMore = true;
       this.offerKind = index === 0 ? brandKind : dealershipKind;
     });
     void this.getOfferListData();

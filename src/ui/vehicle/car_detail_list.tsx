@@ -2,11 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
-import type { CSSProperties, UIEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
+import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { CarDetailListState } from './car_detail_list_state';
@@ -15,11 +16,6 @@ const page: CSSProperties = {
   ...gradientColumnPage,
   position: 'relative',
 };
-
-/** The end of the list is on screen: the scroll position has reached its largest value. */
-function scrolledToEnd(element: HTMLElement): boolean {
-  return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight;
-}
 
 function VehicleCard({
   state,
@@ -68,7 +64,7 @@ function VehicleCard({
 /** The owner's vehicles, one card each, with the form to add one or edit one. */
 export function CarDetailList() {
   const state = useScreenState((services) => new CarDetailListState(services));
-  const onScroll = (event: UIEvent<HTMLElement>) => state._scrollListener(scrolledToEnd(event.currentTarget));
+  const onScroll = onScrollEnd((atEnd) => state._scrollListener(atEnd));
   return (
     <ProgressContainer busy={state.busy}>
       <div style={page}>

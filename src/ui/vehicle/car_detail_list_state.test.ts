@@ -42,12 +42,12 @@ describe('CarDetailListState paging', () => {
     [10, true, ['1', '2']],
   ])('a first page of %d keeps more pages %s; the end of the list asks %j', async (count, more, pages) => {
     const { state, pagesAsked } = await openList(pageOf(count), pageOf(0));
-    expect(state.isMore).toBe(more);
+    expect(state.pages.isMore).toBe(more);
     state._scrollListener(false);
     state._scrollListener(true);
     await flush();
     expect(pagesAsked()).toEqual(pages);
-    expect(state.isMore).toBe(false);
+    expect(state.pages.isMore).toBe(false);
     expect(state.vehicles).toHaveLength(count);
   });
 
@@ -83,7 +83,7 @@ describe('CarDetailListState paging', () => {
     releaseOld();
     await flush();
     expect(ids()).toEqual([...Array(10)].map((_, i) => i + 1));
-    expect([state.pageNo, state.isMore]).toEqual([2, true]);
+    expect([state.pages.pageNo, state.pages.isMore]).toEqual([2, true]);
     state._scrollListener(true);
     await flush();
     expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
@@ -92,10 +92,10 @@ describe('CarDetailListState paging', () => {
 
   it('sets paging on again after a save, even when a short page had ended it', async () => {
     const { state, pagesAsked } = await openList(pageOf(2), pageOf(10));
-    expect(state.isMore).toBe(false);
+    expect(state.pages.isMore).toBe(false);
     state.onSubmit();
     await flush();
-    expect(state.isMore).toBe(true);
+    expect(state.pages.isMore).toBe(true);
     expect(state.vehicles.map((vehicle) => vehicle.id)).toHaveLength(10);
     expect(pagesAsked()).toEqual(['1', '1']);
   });
@@ -105,7 +105,7 @@ describe('CarDetailListState paging', () => {
     state._scrollListener(true);
     await flush();
     expect(ids()).toHaveLength(10);
-    expect([state.pageNo, state.isMore, state.busy]).toEqual([2, true, false]);
+    expect([state.pages.pageNo, state.pages.isMore, state.busy]).toEqual([2, true, false]);
     expect(services.snackBars.lastText).toBe('"id" should be an integer but is string');
   });
 

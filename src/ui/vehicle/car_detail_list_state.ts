@@ -2,25 +2,24 @@ import { ListRequest } from '../../model/request/list_request';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
+import { PagedList } from '../../utils/paged_list';
 import { ScreenState } from '../../screen/screen_state';
-
-/** The portal's page size: a shorter page is the last one. */
-const pageSize = 10;
 
 /** One labelled line of a vehicle card. */
 export type CardRow = readonly [label: string, value: string];
 
 /** The owner's vehicles, one card each, loaded in pages of ten as the list is scrolled to its end. */
 export class CarDetailListState extends ScreenState {
-  vehicles: VehicleCreateRequestResponse[] = [];
-  pageNo = 1;
-  isMore = true;
-  /** Counts page requests; a reply to a request that a reload has overtaken is dropped. */
-  private _requestNumber = 0;
-  private _loading = false;
+  readonly pages = new PagedList<VehicleCreateRequestResponse>(this, (pageNo) =>
+    this.services.webApi().getVehicleList(new ListRequest(pageNo)),
+  );
 
   override init(): void {
     void this.getCarListData();
+  }
+
+  get vehicles(): readonly VehicleCreateRequestResponse[] {
+    return this.pages.items;
   }
 
   /** "No Vehicle Available" once a load has answered with no vehicles (not while the first page is on its way). */
@@ -32,48 +31,24 @@ export class CarDetailListState extends ScreenState {
     this.services.navigator.pop();
   }
 
-  /** Loads the page that `pageNo` names (page 1 starts the list afresh); does nothing while a page is on its way. */
+  /** Loads the next page (page 1 starts the list afresh); does nothing while a page is on its way. */
   async getCarListData(): Promise<void> {
-    if (this._loading) return;
-    this._loading = true;
-    const requestNumber = ++this._requestNumber;
-    this.setState(() => {
-      this.busy = true;
-      if (this.pageNo === 1) this.vehicles = [];
-    });
     try {
-      const page = await this.alive(
-        this.services.webApi().getVehicleList(new ListRequest(String(this.pageNo))),
-      );
-      if (requestNumber !== this._requestNumber) return;
-      this.setState(() => {
-        this.busy = false;
-        if (page.length < pageSize) this.isMore = false;
-        this.pageNo += 1;
-        this.vehicles = [...this.vehicles, ...page];
-      });
+      await this.pages.load();
     } catch (error) {
-      if (requestNumber !== this._requestNumber) return;
       this.showProgress(false);
       this.showSnackBar(failureText(error));
-    } finally {
-      if (requestNumber === this._requestNumber) this._loading = false;
     }
   }
 
   /** The list was scrolled; `atEnd` when its end is on screen. */
   _scrollListener(atEnd: boolean): void {
-    if (atEnd && this.isMore) void this.getCarListData();
+    if (this.pages.wantsNextPage(atEnd)) void this.getCarListData();
   }
 
   /** After a save in the form: the list again from page 1, whatever page was on its way. */
   onSubmit(): void {
-    this._requestNumber += 1;
-    this._loading = false;
-    this.setState(() => {
-      this.pageNo = 1;
-      this.isMore = true;
-    });
+    this.setState(() => this.pages.reset());
     void this.getCarListData();
   }
 
