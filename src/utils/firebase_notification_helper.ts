@@ -1,4 +1,5 @@
 import { readText, type JsonMap } from '../model/json_readers';
+import { isAppointmentNotificationType } from '../model/appointment_notification_types';
 import type { Navigator } from '../navigation/navigator';
 import type {
   LocalNotification,
@@ -34,17 +35,6 @@ export const notificationTitle = 'Kavora Orvel';
 export const noPushTokenText = '46438';
 /** How long a message that launched the app waits before it opens its screen, so the first screen is up. */
 export const launchRedirectDelayMs = 1500;
-
-/** The appointment status codes whose messages open the appointment, spelt exactly as the portal sends them. */
-export const appointmentNotificationCodes: ReadonlySet<string> = new Set([
-  'APPOINTMENT_REQUESTED',
-  'APPOINTMENT_ACCEPTED',
-  'APPOINTMENT_COMPLETED',
-  'APPOINTMENT_CANCELLED',
-  'APPOINTMENT_INCOMPELETE',
-  'APPOINTMENT_REJECTED',
-  'APPOINTMENT_SUGGESTED',
-]);
 
 /** A whole number above 0 written in decimal digits, or null ("null", "", "12a", "1.5" and "0" are no id). */
 function parsePositiveWholeNumber(text: string): number | null {
@@ -130,7 +120,7 @@ export class FirebaseNotificationHelper {
       return;
     }
     const appointmentId = parsePositiveWholeNumber(readText(data, 'appointment_id'));
-    if (appointmentNotificationCodes.has(code) && appointmentId !== null) {
+    if (isAppointmentNotificationType(code) && appointmentId !== null) {
       void navigator.push(services.screens.appointmentDetailsScreen(null, () => undefined, appointmentId));
       return;
     }
