@@ -1,20 +1,11 @@
+import { toBase64 } from './file_share';
+
 /** The app's private documents and the phone's PDF viewer. */
 export interface DocumentFiles {
   /** Writes `data` under `fileName`, replacing an earlier copy; resolves with the file's location for `openPdf`. */
   writeDocument(fileName: string, data: Blob): Promise<string>;
   /** Hands the file to the PDF viewer; rejects when nothing could show it. */
   openPdf(location: string): Promise<void>;
-}
-
-/** The plugin writes text only, so the bytes travel as base64. */
-async function toBase64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  const chunk = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
 }
 
 /** The app's data directory (private on both phones) and the file-opener plugin. */

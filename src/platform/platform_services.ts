@@ -4,6 +4,7 @@ import { BrowserBarcodeScanner, PhoneBarcodeScanner, type BarcodeScanner } from 
 import { BrowserConnectivity, PhoneConnectivity, type Connectivity } from './connectivity';
 import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
+import { BrowserFileShare, PhoneFileShare, type FileShare } from './file_share';
 import { BrowserKeyValueStore, PhoneKeyValueStore, type KeyValueStore } from './key_value_store';
 import { BrowserAppLifecycle, PhoneAppLifecycle, type AppLifecycle } from './lifecycle';
 import {
@@ -45,6 +46,7 @@ export interface PlatformServices {
   readonly webView: WebViewFactory;
   readonly videoPlayer: VideoPlayer;
   readonly files: DocumentFiles;
+  readonly fileShare: FileShare;
 }
 
 /** The services both kinds of build share: the web view and the video player are frames in either. */
@@ -71,6 +73,7 @@ function phoneServices(): PlatformServices {
     permissions: new PhoneLocationPermissions(),
     settingsOpener: new PhoneSettingsOpener(),
     files: new PhoneDocumentFiles(),
+    fileShare: new PhoneFileShare(),
   };
 }
 
@@ -93,6 +96,7 @@ function browserServices(settings: Settings): PlatformServices {
     permissions: new BrowserLocationPermissions(),
     settingsOpener: new BrowserSettingsOpener(),
     files: new BrowserDocumentFiles(),
+    fileShare: new BrowserFileShare(),
   };
 }
 

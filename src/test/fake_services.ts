@@ -12,6 +12,7 @@ import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { FakeDocumentFiles } from '../platform/document_files';
+import { FakeFileShare } from '../platform/file_share';
 import { FakeLocationService } from '../platform/location';
 import { FakeLocationPermissions } from '../platform/location_permission';
 import { FakeSettingsOpener } from '../platform/settings_opener';
@@ -80,6 +81,7 @@ export interface FakeServices extends AppServices {
   readonly webView: FakeWebViewFactory;
   readonly videoPlayer: FakeVideoPlayer;
   readonly files: FakeDocumentFiles;
+  readonly fileShare: FakeFileShare;
   readonly store: FakeKeyValueStore;
 }
 
@@ -135,6 +137,7 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
     webView: new FakeWebViewFactory(),
     videoPlayer: new FakeVideoPlayer(),
     files: new FakeDocumentFiles(),
+    fileShare: new FakeFileShare(),
     store,
     portal,
     ...overrides,
