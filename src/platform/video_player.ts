@@ -4,7 +4,7 @@ export interface VideoPlayer {
   embedUrl(videoId: string): string;
 }
 
-const embedBase = 'https://www.youtube-nocookie.com/embed/';
+export const embedBase = 'https://www.youtube-nocookie.com/embed/';
 
 const playerOptions = new URLSearchParams({
   autoplay: '1',

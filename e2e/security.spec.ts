@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const afterSplash = { timeout: 10_000 };
+
+/** Every refusal of the page's Content-Security-Policy, from the first byte of each page on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspRefusals: string[] }).cspRefusals = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { cspRefusals: string[] }).cspRefusals);
+}
+
+test('the built app runs under its Content-Security-Policy, which refuses scripts of its own making', async ({
+  page,
+}) => {
+  const refusals = await watchPolicy(page);
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content', afterSplash);
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+
+  // The terms page in its dialog, then the guest home (offer pictures, push channel, analytics).
+  await page.getByRole('button', { name: 'Registration' }).click(afterSplash);
+  await page.getByRole('button', { name: 'Yes, I agree to the terms and conditions.' }).click();
+  await expect(
+    page.getByRole('dialog').frameLocator('iframe').getByRole('heading', { name: 'Terms and Conditions' }),
+  ).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Guest' }).click(afterSplash);
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('img').first()).toBeVisible();
+  expect(await refusals()).toEqual([]);
+
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(refusals).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
+});
