@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchAccessibility } from './axe_watch';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
 
@@ -72,3 +73,49 @@ for (const screen of screens) {
     expect(await picturesWithoutAlt(page)).toEqual([]);
   });
 }
+
+/** A page of three screens: a plain one, a dialog that fades in over 600 ms, and one with grey text on grey. */
+const watchedPage = `<!doctype html><html lang="en"><head><title>Watch</title><style>
+body { font: 16px sans-serif; background: #fff; color: #000; }
+[role=dialog] { opacity: 0; transition: opacity 600ms linear; background: #fff; color: #000; }
+[role=dialog].open { opacity: 1; }
+.faint { background: #888; color: #777; }
+</style></head><body><main><h1>First</h1><button id="next">Next</button></main><script>
+document.getElementById('next').onclick = () => {
+  history.pushState({}, '', '/dialog');
+  document.querySelector('main').innerHTML =
+    '<div role="dialog" aria-label="Question"><h2>Question</h2><button id="last">Last</button></div>';
+  requestAnimationFrame(() => requestAnimationFrame(() => document.querySelector('[role=dialog]').classList.add('open')));
+  document.getElementById('last').onclick = () => {
+    history.pushState({}, '', '/faint');
+    document.querySelector('main').innerHTML = '<h1>Faint</h1><p class="faint">Hard to read</p>';
+  };
+};
+</script></body></html>`;
+
+test.describe('the accessibility watch', () => {
+  test.use({ axeAudit: false });
+
+  test('audits each screen once it has settled, after a dialog has faded in, and reports faint text', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    try {
+      const findings = await watchAccessibility(context);
+      await context.route('http://watch.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: watchedPage }),
+      );
+      const page = await context.newPage();
+      await page.goto('http://watch.test/');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
+      await page.getByRole('button', { name: 'Last' }).click();
+
+      await expect.poll(() => findings.map((finding) => finding.rule)).toEqual(['color-contrast']);
+      expect(findings[0].screen).toContain('/faint');
+      expect(findings[0].elements).toEqual([expect.stringContaining('insufficient color contrast of 1.26')]);
+    } finally {
+      await context.close();
+    }
+  });
+});

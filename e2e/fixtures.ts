@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './sandbox_client';
+import { auditNow, describeFindings, watchAccessibility } from './axe_watch';
 
 /** The built app to serve: APP_DIST when set (a build of one's own), else the repository's dist/. */
 const distDir = process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -10,6 +11,11 @@ const distDir = process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.
 interface SandboxOptions {
   /** The app version the sandbox publishes; the package.json version when unset. */
   publishedVersion: string | undefined;
+  /**
+   * Audit every screen the test's pages show with axe and fail the test on serious or critical
+   * findings (on by default; a test showing a page that is not the app's may turn it off).
+   */
+  axeAudit: boolean;
 }
 
 interface SandboxFixtures {
@@ -20,6 +26,26 @@ interface SandboxFixtures {
 
 export const test = base.extend<SandboxOptions & SandboxFixtures>({
   publishedVersion: [undefined, { option: true }],
+  axeAudit: [true, { option: true }],
+
+  context: async ({ context, axeAudit }, provide, testInfo) => {
+    if (!axeAudit) {
+      await provide(context);
+      return;
+    }
+    const findings = await watchAccessibility(context);
+    await provide(context);
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    // The last screen of the test, and whatever was still settling, is audited before the verdict.
+    await Promise.all(context.pages().map((page) => auditNow(page).catch(() => undefined)));
+    if (findings.length > 0) {
+      await testInfo.attach('axe findings', {
+        body: JSON.stringify(findings, null, 2),
+        contentType: 'application/json',
+      });
+      throw new Error(`Accessibility findings (axe, serious or critical):\n${describeFindings(findings)}`);
+    }
+  },
 
   sandbox: async ({ publishedVersion }, provide) => {
     const sandbox = await startSandbox({
