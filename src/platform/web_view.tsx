@@ -6,12 +6,13 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   border: 0,
-  background: 'transparent',
+  // Pages that paint no background of their own are drawn on white, as in a browser; one that does still shows its own.
+  background: '#FFFFFF',
   colorScheme: 'normal',
 };
 
 /**
- * Shows the controller's page in a frame with a transparent background and scripts allowed. It fills its parent;
+ * Shows the controller's page in a frame on a white backdrop with scripts allowed. It fills its parent;
  * `title` names the frame for screen readers.
  */
 export function WebView({ controller, title }: { controller: WebViewController; title: string }): ReactNode {
