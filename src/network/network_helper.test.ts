@@ -3,7 +3,7 @@ import { FakeKeyValueStore } from '../platform/key_value_store';
 import { FakePortal } from '../test/fake_portal';
 import { PreferenceHelper } from '../utils/preference_helper';
 import { isConnectionError } from './network_errors';
-import { NetworkHelper } from './network_helper';
+import { isPortalAddress, NetworkHelper } from './network_helper';
 
 const base = 'https://portal.test';
 
@@ -48,6 +48,38 @@ describe('NetworkHelper', () => {
     await client(portal).post(`${base}/api/x`, { a: 1 });
     const auth = portal.requests.map((r) => r.headers.find(([name]) => name === 'Authorization')?.[1]);
     expect(auth).toEqual(['Bearer tok-1', undefined]);
+  });
+
+  it.each([
+    ['a portal operation', `${base}/api/vehicle-list`, true],
+    ['the portal base itself', base, true],
+    ['the portal with its default port written out', 'https://portal.test:443/api/x', true],
+    ['a look-alike host that begins with the portal host', 'https://portal.test.evil.example/api/x', false],
+    ['the portal host as a user name', 'https://portal.test@evil.example/api/x', false],
+    ['the portal over another scheme', 'http://portal.test/api/x', false],
+    ['the motoring club', 'https://club.partner.test/panic/v1/auth', false],
+    ['the assistance partner', 'https://assist.partner.test/Services.svc', false],
+    ['the maps service', 'https://maps.test/place/autocomplete/json', false],
+    ['an address that cannot be parsed', 'portal.test/api/x', false],
+  ])('sends the bearer token to %s: %s', async (_what, url, sent) => {
+    portal.on(new URL(url, base).pathname, { body: '{}' });
+    PreferenceHelper.setString('AUTH_TOKEN', 'tok-1');
+    await client(portal)
+      .post(url, {})
+      .catch(() => undefined);
+    const headers = portal.requests[0]?.headers ?? [];
+    expect(headers.some(([name]) => name === 'Authorization')).toBe(sent);
+  });
+
+  it.each([
+    ['https://portal.test/v2', 'https://portal.test/v2/api/x', true],
+    ['https://portal.test/v2/', 'https://portal.test/v2', true],
+    ['https://portal.test/v2', 'https://portal.test/v2x/api/x', false],
+    ['https://portal.test/v2', 'https://portal.test/api/x', false],
+    ['https://portal.test/v2', 'https://portal.test/v2/../api/x', false],
+    ['', 'https://portal.test/api/x', false],
+  ])('with the portal at %j, %j is on the portal: %s', (portalBaseUrl, url, expected) => {
+    expect(isPortalAddress(url, portalBaseUrl)).toBe(expected);
   });
 
   it('never sends the token when asked not to (partner authentication)', async () => {

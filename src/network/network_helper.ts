@@ -33,15 +33,24 @@ export const fallbackFailureText = 'Error while fetching data';
 export class NetworkHelper {
   constructor(private readonly deps: NetworkHelperDeps) {}
 
+  /**
+   * Posts `body` as JSON. The bearer token goes along only when `url` is on the portal (see `isPortalAddress`);
+   * `withToken: false` keeps it off even there.
+   */
   async post(url: string, body: JsonBody, options: { withToken?: boolean } = {}): Promise<string> {
-    const headers = await this._initHeaders(options.withToken ?? true);
+    const headers = await this._initHeaders(options.withToken !== false && this.isPortalAddress(url));
     return this.send(url, { method: 'POST', headers, body: JSON.stringify(body) });
   }
 
   /** The only GET of the app: the published version. */
   async get(): Promise<string> {
-    const headers = await this._initHeaders(true);
-    return this.send(`${this.deps.portalBaseUrl}/api/version`, { method: 'GET', headers });
+    const url = `${this.deps.portalBaseUrl}/api/version`;
+    const headers = await this._initHeaders(this.isPortalAddress(url));
+    return this.send(url, { method: 'GET', headers });
+  }
+
+  isPortalAddress(url: string): boolean {
+    return isPortalAddress(url, this.deps.portalBaseUrl);
   }
 
   async _initHeaders(withToken: boolean): Promise<[string, string][]> {
@@ -92,6 +101,25 @@ export class NetworkHelper {
       );
     }
   }
+}
+
+/**
+ * Whether `url` is an address of the portal: the same scheme, host and port as `portalBaseUrl` and a path under the
+ * base's own path. Both are parsed, so a look-alike host that merely begins with the portal's host never matches,
+ * and an address that cannot be parsed is never the portal's.
+ */
+export function isPortalAddress(url: string, portalBaseUrl: string): boolean {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(portalBaseUrl);
+  } catch {
+    return false;
+  }
+  if (target.origin !== base.origin || target.origin === 'null') return false;
+  const basePath = base.pathname.replace(/\/+$/, '');
+  return basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
 
 function fail(text: string): never {
