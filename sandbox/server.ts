@@ -20,7 +20,9 @@ import { PushHub } from './push_hub';
 import { RequestRecorder } from './request_recorder';
 import { Router, type RouteMatch } from './router';
 import { accountModule } from './routes_account';
+import { dealerLocatorModules } from './routes_dealer_locator';
 import { devModule } from './routes_dev';
+import { brandContentModules } from './routes_inbox';
 import { offersModule } from './routes_offers';
 import { referenceModule } from './routes_reference';
 import { vehiclesModule } from './routes_vehicles';
@@ -43,7 +45,16 @@ export interface RunningSandbox {
 
 /** Route modules in dependency order: a module's tables may refer to those of the modules before it. */
 function sandboxModules(staticDir: string | undefined): SandboxModule[] {
-  return [referenceModule, accountModule, vehiclesModule, offersModule, devModule, webModule(staticDir)];
+  return [
+    referenceModule,
+    accountModule,
+    vehiclesModule,
+    offersModule,
+    ...dealerLocatorModules,
+    ...brandContentModules,
+    devModule,
+    webModule(staticDir),
+  ];
 }
 
 function packageVersion(): string {
