@@ -30,6 +30,11 @@ export interface LocalNotifications {
   /** Asks for permission where the platform needs it and registers the tap handler (payload null when absent). */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Shows the notification at `at`; one with the same id that is still waiting is replaced. */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Withdraws the notifications with these ids, shown or still waiting. */
+  cancel(ids: readonly number[]): Promise<void>;
+  /** Withdraws every notification of the app, shown or still waiting. */
   cancelAll(): Promise<void>;
 }
 
@@ -44,6 +49,17 @@ const importanceLevels: Readonly<Record<NotificationChannel['importance'], Chann
 
 /** The payload travels in the notification's extra data under this key. */
 const payloadKey = 'payload';
+
+function pluginNotification(notification: LocalNotification) {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    channelId: notification.channelId,
+    smallIcon: notification.smallIcon,
+    extra: { [payloadKey]: notification.payload },
+  };
+}
 
 function payloadOf(extra: unknown): string | null {
   if (typeof extra !== 'object' || extra === null) return null;
@@ -76,20 +92,20 @@ export class PhoneLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    await (await plugin()).schedule({ notifications: [pluginNotification(notification)] });
+  }
+
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
     await (
       await plugin()
     ).schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channelId,
-          smallIcon: notification.smallIcon,
-          extra: { [payloadKey]: notification.payload },
-        },
-      ],
+      notifications: [{ ...pluginNotification(notification), schedule: { at, allowWhileIdle: true } }],
     });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   async cancelAll(): Promise<void> {
@@ -100,16 +116,35 @@ export class PhoneLocalNotifications implements LocalNotifications {
   }
 }
 
-/** The browser shows notifications as in-app banners (see `NotificationBanner`); it needs no permission. */
+interface WaitingNotification {
+  readonly notification: LocalNotification;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+}
+
+/** Where the browser keeps the notifications that are still to come, so they outlive a reload. */
+const waitingKey = 'kavora.waitingNotifications';
+/** The longest delay a browser timer takes; a later notification is looked at again after it. */
+const longestTimerMs = 2 ** 31 - 1;
+
+/**
+ * The browser shows notifications as in-app banners (see `NotificationBanner`); it needs no permission. A scheduled
+ * one shows when its time comes while the app is open, or at the next start of the app once its time has passed.
+ */
 export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: (payload: string | null) => void = () => undefined;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly banners: BannerNotificationStore = appBanners) {}
+  constructor(
+    private readonly banners: BannerNotificationStore = appBanners,
+    private readonly storage: Storage | null = globalThis.localStorage ?? null,
+  ) {}
 
   async createChannel(): Promise<void> {}
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
+    this.showDue();
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -121,14 +156,62 @@ export class BrowserLocalNotifications implements LocalNotifications {
     });
   }
 
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    const others = this.waiting().filter((entry) => entry.notification.id !== notification.id);
+    this.keep([...others, { notification, at: at.getTime() }]);
+    this.showDue();
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.keep(this.waiting().filter((entry) => !ids.includes(entry.notification.id)));
+    this.showDue();
+  }
+
   async cancelAll(): Promise<void> {
+    this.keep([]);
     this.banners.clear();
+    this.showDue();
+  }
+
+  /** Shows what is due and sets a timer for the next one. */
+  private showDue(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const now = Date.now();
+    const waiting = this.waiting();
+    const due = waiting.filter((entry) => entry.at <= now);
+    if (due.length > 0) {
+      this.keep(waiting.filter((entry) => entry.at > now));
+      due.forEach((entry) => void this.show(entry.notification));
+    }
+    const next = Math.min(...waiting.filter((entry) => entry.at > now).map((entry) => entry.at));
+    if (Number.isFinite(next))
+      this.timer = setTimeout(() => this.showDue(), Math.min(next - now, longestTimerMs));
+  }
+
+  private waiting(): WaitingNotification[] {
+    try {
+      const json: unknown = JSON.parse(this.storage?.getItem(waitingKey) ?? '[]');
+      return Array.isArray(json) ? (json as WaitingNotification[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private keep(entries: readonly WaitingNotification[]): void {
+    try {
+      if (entries.length === 0) this.storage?.removeItem(waitingKey);
+      else this.storage?.setItem(waitingKey, JSON.stringify(entries));
+    } catch {
+      // a full or blocked storage keeps nothing for later; what is due now still shows
+    }
   }
 }
 
 export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  readonly scheduled: { notification: LocalNotification; at: Date }[] = [];
   cancelCount = 0;
   private tapHandler: ((payload: string | null) => void) | null = null;
 
@@ -144,9 +227,20 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.shown.push(notification);
   }
 
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    await this.cancel([notification.id]);
+    this.scheduled.push({ notification, at });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    const kept = this.scheduled.filter((entry) => !ids.includes(entry.notification.id));
+    this.scheduled.splice(0, this.scheduled.length, ...kept);
+  }
+
   async cancelAll(): Promise<void> {
     this.cancelCount += 1;
     this.shown.length = 0;
+    this.scheduled.length = 0;
   }
 
   tap(payload: string | null): void {

@@ -11,7 +11,9 @@ const navigator = NavKey.navKey;
 /** The app's navigator showing one page, `bottom`. */
 function resetNavigator(bottom = '/home'): void {
   navigator.setRoutes(
-    new Map(['/home', '/splash', '/landing', '/notification'].map((name) => [name, () => null])),
+    new Map(
+      ['/home', '/splash', '/landing', '/notification', '/carDetail'].map((name) => [name, () => null]),
+    ),
   );
   void navigator.pushAndRemoveUntil(
     pageRoute(() => null, bottom),
@@ -204,6 +206,7 @@ describe('FirebaseNotificationHelper.notificationRedirection', () => {
       '/notification',
       undefined,
     ],
+    ['a licence-disk renewal reminder', { type: 'LICENCE_DISK' }, '/carDetail', undefined],
     ['a type in other letter case', { type: 'offer', offerId: '7' }, '/notification', undefined],
     ['an unknown message', { title: 'Hello' }, '/notification', undefined],
   ])('opens for %s: %s', async (_what, data, name, args) => {

@@ -33,6 +33,8 @@ export const notificationChannel: NotificationChannel = {
 export const notificationTitle = 'Kavora Orvel';
 /** Stored as the push token when the push service gives none. */
 export const noPushTokenText = '46438';
+/** The "type" of a licence-disk renewal reminder's data: a tap opens the vehicle list. */
+export const licenceDiskReminderType = 'LICENCE_DISK';
 /** How long a message that launched the app waits before it opens its screen, so the first screen is up. */
 export const launchRedirectDelayMs = 1500;
 
@@ -100,7 +102,8 @@ export class FirebaseNotificationHelper {
 
   /**
    * Opens the screen a message's data names, on top of whatever is shown: an offer ("type" "OFFER", whatever its
-   * "code"), an appointment (one of the appointment codes with a usable "appointment_id"), or else the inbox.
+   * "code"), a licence-disk reminder's vehicle list, an appointment (one of the appointment codes with a usable
+   * "appointment_id"), or else the inbox.
    * A message tapped while the splash screen plays opens once the splash has handed over, so the splash's own
    * replacement cannot take the opened screen's place.
    */
@@ -117,6 +120,10 @@ export class FirebaseNotificationHelper {
     if (type === 'OFFER') {
       services.analytics.logEvent('offer_details_click').catch(() => undefined);
       void navigator.push(services.screens.specialOfferDetail(null, null, readText(data, 'offerId'), true));
+      return;
+    }
+    if (type === licenceDiskReminderType) {
+      void navigator.pushNamed('/carDetail');
       return;
     }
     const appointmentId = parsePositiveWholeNumber(readText(data, 'appointment_id'));

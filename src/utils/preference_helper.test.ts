@@ -65,4 +65,35 @@ describe('PreferenceHelper', () => {
     expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
     expect(PreferenceHelper.getObject()).toBeNull();
   });
+
+  it('asks the store for every key at once when it loads, not one after another', async () => {
+    store.values.set('IS_SIGN_IN', 'true');
+    store.values.set('AUTH_TOKEN', JSON.stringify('t-1'));
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const slowStore = Object.assign(Object.create(store) as FakeKeyValueStore, {
+      get: (key: string) => {
+        asked.push(key);
+        return new Promise<string | null>((resolve) =>
+          answers.push(() => resolve(store.values.get(key) ?? null)),
+        );
+      },
+    });
+    PreferenceHelper.attachStore(slowStore);
+    const loaded = PreferenceHelper.load();
+    expect(asked.sort()).toEqual([
+      'AUTH_TOKEN',
+      'FCM_TOKEN',
+      'IS_SIGN_IN',
+      'LICENCE_DISKS',
+      'LOGIN_DATA',
+      'app_version',
+    ]);
+    answers.reverse().forEach((answer) => answer());
+    await loaded;
+    expect([PreferenceHelper.getBool('IS_SIGN_IN'), PreferenceHelper.getString('AUTH_TOKEN')]).toEqual([
+      true,
+      't-1',
+    ]);
+  });
 });

@@ -9,6 +9,8 @@ export const PrefKeys = {
   isSignIn: 'IS_SIGN_IN',
   fcmToken: 'FCM_TOKEN',
   appVersion: 'app_version',
+  /** The licence-disk expiry of each vehicle the owner scanned, by VIN (JSON text). */
+  licenceDisks: 'LICENCE_DISKS',
 } as const;
 
 /**
@@ -118,12 +120,15 @@ export class PreferenceHelper {
     return PreferenceHelper.backing;
   }
 
+  /** Reads every known key at once (side by side, not one after another). */
   private static async readAll(): Promise<Map<string, PrefValue>> {
+    const keys = Object.values(PrefKeys);
+    const texts = await Promise.all(keys.map((key) => PreferenceHelper.safeGet(key)));
     const stored = new Map<string, PrefValue>();
-    for (const key of Object.values(PrefKeys)) {
-      const value = decode(await PreferenceHelper.safeGet(key));
+    keys.forEach((key, index) => {
+      const value = decode(texts[index]);
       if (value !== undefined) stored.set(key, value);
-    }
+    });
     return stored;
   }
 

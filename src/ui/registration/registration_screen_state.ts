@@ -163,6 +163,7 @@ export class RegistrationScreenState extends VehicleFormState {
       return;
     }
     this.showProgress(false);
+    this.rememberLicenceDisk();
     this.addEventInGoogleAnalytics('registration_successfully');
     this.openOtpScreen();
   }

@@ -5,6 +5,7 @@ import { SingleChoiceSelectionResponse } from '../../model/response/single_choic
 import { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
+import { LicenceDiskReminders } from '../../utils/licence_disk_reminders';
 import { AddVehicleState } from './add_vehicle_state';
 
 const categories = [
@@ -174,6 +175,58 @@ describe('AddVehicleState add mode', () => {
     const [, last] = (topRoute(services)?.args ?? []) as Date[];
     expect(last.getTime()).toBeGreaterThanOrEqual(before);
     expect(last.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('AddVehicleState licence disk', () => {
+  const nextYear = new Date().getFullYear() + 1;
+  const disk = (licenceNumber: string) =>
+    `%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%${licenceNumber}%CSR123X%Hatch back%KAVORA%ZENTA L%White%KVRZZZ6RZEA012345%4CSB12345%${nextYear}-08-31%`;
+
+  it.each([
+    ['fills an empty registration number from the disk', '', 'JBN123GP'],
+    ['keeps a registration number already typed', 'CA 1', 'CA 1'],
+  ])('%s and shows the expiry under the VIN', async (_case, typed, expected) => {
+    const { services, state } = await openForm(false);
+    state.registrationNumberController.text = typed;
+    services.barcodeScanner.result = disk('JBN123GP');
+    await state._scanQR();
+    expect(state.vinController.text).toBe('KVRZZZ6RZEA012345');
+    expect(state.registrationNumberController.text).toBe(expected);
+    expect(state.licenceDiskExpiryLine).toBe(`Licence disk expires on 31-08-${nextYear}`);
+    state.vinController.text = 'KVRZZZ6RZEA01234';
+    expect(state.licenceDiskExpiryLine).toBeNull();
+  });
+
+  it('keeps the expiry and schedules the reminders once the vehicle is saved, not before', async () => {
+    const { services, state, chooser } = await openForm(false);
+    services.barcodeScanner.result = disk('JBN123GP');
+    await state._scanQR();
+    expect(services.localNotifications.scheduled).toEqual([]);
+    state.dateOfPurchaseController.text = '05-03-2024';
+    state.onSelectProductCategorySelectionItem(state.productCategoryList[0]);
+    await state.getModelListData();
+    chooser<SingleChoiceSelectionResponse>().choose(state.modelList[0]);
+    state.onSavePressed();
+    await flush();
+    expect(services.localNotifications.scheduled.map(({ notification }) => notification.body)).toEqual(
+      Array(3).fill(`JBN123GP: the licence disk expires on 31-08-${nextYear}.`),
+    );
+  });
+
+  it('renews a known vehicle’s expiry at the scan, and a scan of no disk shows no expiry', async () => {
+    const { services, state } = await openForm(false);
+    const known = new LicenceDiskReminders(services.prefs, services.localNotifications, Date.now);
+    await known.remember('KVRZZZ6RZEA012345', 'JBN123GP', `${nextYear}-08-31`);
+    services.barcodeScanner.result = disk('JBN123GP').replace(`${nextYear}-08-31`, `${nextYear + 1}-08-31`);
+    await state._scanQR();
+    await flush();
+    expect(services.localNotifications.scheduled.map(({ at }) => at.getFullYear())).toEqual(
+      Array(3).fill(nextYear + 1),
+    );
+    services.barcodeScanner.result = '6001234567890';
+    await state._scanQR();
+    expect(state.licenceDiskExpiryLine).toBeNull();
   });
 });
 

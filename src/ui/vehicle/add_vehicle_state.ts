@@ -121,6 +121,7 @@ export class AddVehicleState extends VehicleFormState {
       return;
     }
     if (reply.message !== 'null' && reply.message !== '') this.showSnackBar(reply.message);
+    this.rememberLicenceDisk();
     this.setState(() => {
       this.busy = false;
       [

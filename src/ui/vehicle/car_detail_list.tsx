@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
@@ -10,12 +11,24 @@ import { AssetImage } from '../../resource/asset_image';
 import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
-import { CarDetailListState } from './car_detail_list_state';
+import { CarDetailListState, type LicenceDiskLine } from './car_detail_list_state';
 
 const page: CSSProperties = {
   ...gradientColumnPage,
   position: 'relative',
 };
+
+/** The theme's warning and error colours, in their light shades that read on the dark card. */
+const urgencyColours = { valid: AppColors.white, soon: 'warning.light', expired: 'error.light' } as const;
+
+function LicenceDiskExpiry({ line }: { readonly line: LicenceDiskLine | null }) {
+  if (line === null) return null;
+  return (
+    <Typography sx={{ ...appTextStyle(14, 'Medium'), color: urgencyColours[line.urgency], pt: '6px' }}>
+      {line.text}
+    </Typography>
+  );
+}
 
 function VehicleCard({
   state,
@@ -57,6 +70,7 @@ function VehicleCard({
           </div>
         ))}
       </dl>
+      <LicenceDiskExpiry line={state.licenceDiskLine(vehicle)} />
     </Paper>
   );
 }

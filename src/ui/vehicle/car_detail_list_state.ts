@@ -2,8 +2,21 @@ import { ListRequest } from '../../model/request/list_request';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
+import { expiryUrgency, LicenceDiskReminders, type ExpiryUrgency } from '../../utils/licence_disk_reminders';
 import { PagedList } from '../../utils/paged_list';
 import { ScreenState } from '../../screen/screen_state';
+
+/** The card's line on the licence disk, in words that carry the urgency for screen readers too. */
+export interface LicenceDiskLine {
+  readonly text: string;
+  readonly urgency: ExpiryUrgency;
+}
+
+const urgencyWords: Readonly<Record<ExpiryUrgency, (date: string) => string>> = {
+  valid: (date) => `Licence disk expires on ${date}`,
+  soon: (date) => `Licence disk expires on ${date}: renew soon`,
+  expired: (date) => `Licence disk expired on ${date}: renew now`,
+};
 
 /** One labelled line of a vehicle card. */
 export type CardRow = readonly [label: string, value: string];
@@ -70,5 +83,16 @@ export class CarDetailListState extends ScreenState {
       ['Product Category', vehicle.productCategoryName ?? ''],
       ['Vehicle Model:', vehicle.model ?? ''],
     ];
+  }
+
+  /** The licence-disk line of a vehicle's card, when the phone knows the expiry of its disk. */
+  licenceDiskLine(vehicle: VehicleCreateRequestResponse): LicenceDiskLine | null {
+    const { prefs, localNotifications, timers } = this.services;
+    const disk = new LicenceDiskReminders(prefs, localNotifications, () => timers.now()).disk(
+      vehicle.vinNo ?? '',
+    );
+    if (disk === null) return null;
+    const urgency = expiryUrgency(disk.expiryDate, new Date(timers.now()));
+    return { text: urgencyWords[urgency](DateUtil.serverDateToAppDate(disk.expiryDate)), urgency };
   }
 }

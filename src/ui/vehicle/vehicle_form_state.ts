@@ -5,7 +5,8 @@ import type { SingleChoiceSelectionResponse } from '../../model/response/single_
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
 import { FocusNode } from '../../utils/focus_node';
-import { scanLicenceDisk } from '../../utils/licence_disk';
+import { scanLicenceDisk, type LicenceDisk } from '../../utils/licence_disk';
+import { LicenceDiskReminders } from '../../utils/licence_disk_reminders';
 import { TextController } from '../../utils/text_controller';
 import type { FormRule } from '../login/form_rules';
 import { failureOrNoInternet } from '../login/sign_in_flow_state';
@@ -27,6 +28,8 @@ export abstract class VehicleFormState extends ScreenState {
   modelList: readonly SelectionItem[] = [];
   selectedCategory: ProductCategoryListResponse | null = null;
   selectedModel: SelectionItem | null = null;
+  /** What the last scan read from a licence disk; null before a scan and after one that was no disk. */
+  licenceDisk: LicenceDisk | null = null;
   /** A chooser's list is on its way: further taps wait for it, so one tap opens one chooser. */
   private _chooserLoading = false;
 
@@ -180,16 +183,54 @@ export abstract class VehicleFormState extends ScreenState {
     }
   }
 
-  /** The barcode button: the VIN from the licence disk replaces the VIN field (a cancelled scan empties it). */
+  /**
+   * The barcode button: the VIN from the licence disk replaces the VIN field (a cancelled scan empties it). A disk
+   * also fills an empty registration number, and its expiry is shown under the VIN; a vehicle whose disk the phone
+   * already knows has its expiry and reminders renewed at once.
+   */
   async _scanQR(): Promise<void> {
     if (this.vehicleLocked) return;
-    const vin = await scanLicenceDisk(this.services.barcodeScanner, (message) =>
+    const scan = await scanLicenceDisk(this.services.barcodeScanner, (message) =>
       this.showErrorMesssage(message),
     );
-    if (vin === null) return;
+    if (scan === null) return;
+    const licenceNumber = scan.disk?.licenceNumber;
     this.setState(() => {
-      this.vinController.text = vin;
+      this.vinController.text = scan.vin;
+      this.licenceDisk = scan.disk;
+      if (licenceNumber !== undefined && blank(this.registrationNumberController))
+        this.registrationNumberController.text = licenceNumber;
     });
+    const known = this.licenceDiskReminders().disk(scan.vin);
+    if (known !== null) this.rememberLicenceDisk(known.registrationNumber);
+  }
+
+  /** "Licence disk expires on dd-MM-yyyy" while the VIN field holds the scanned disk's VIN. */
+  get licenceDiskExpiryLine(): string | null {
+    const disk = this.scannedDisk();
+    return disk?.expiryDate === undefined
+      ? null
+      : `Licence disk expires on ${DateUtil.serverDateToAppDate(disk.expiryDate)}`;
+  }
+
+  /** After the vehicle was saved: the phone keeps its disk's expiry and reminds the owner of the renewal. */
+  protected rememberLicenceDisk(registrationNumber = this.registrationNumberController.text.trim()): void {
+    const disk = this.scannedDisk();
+    if (disk === null) return;
+    void this.licenceDiskReminders()
+      .remember(this.vinController.text, registrationNumber, disk.expiryDate ?? null)
+      .catch(() => undefined);
+  }
+
+  /** The scanned disk, while the VIN field still holds its VIN. */
+  private scannedDisk(): LicenceDisk | null {
+    const disk = this.licenceDisk;
+    return disk !== null && disk.vin !== undefined && disk.vin === this.vinController.text ? disk : null;
+  }
+
+  private licenceDiskReminders(): LicenceDiskReminders {
+    const { prefs, localNotifications, timers } = this.services;
+    return new LicenceDiskReminders(prefs, localNotifications, () => timers.now());
   }
 
   /** The vehicle rules, checked first by both forms. */

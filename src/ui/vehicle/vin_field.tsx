@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { AppColors } from '../../resource/theme';
+import { AppColors, appTextStyle } from '../../resource/theme';
 import type { VehicleFormState } from './vehicle_form_state';
 
 /** A field that cannot be changed is drawn dimmed, so that it does not look editable. */
@@ -29,17 +29,25 @@ function ScanButton({ onScan }: { readonly onScan: () => void }) {
  */
 export function VinField({ state }: { readonly state: VehicleFormState }) {
   const locked = state.vehicleLocked;
+  const expiryLine = state.licenceDiskExpiryLine;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-      <div style={{ flex: 1, minWidth: 0, ...(locked ? lockedFieldStyle : {}) }}>
-        {AppWidgets.createInputTextField(vinFieldLabel, state.vinController, {
-          textCapitalization: 'characters',
-          textInputAction: 'done',
-          enabled: !locked,
-          onSubmitted: () => state.onVinSubmitted(),
-        })}
+    <div>
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <div style={{ flex: 1, minWidth: 0, ...(locked ? lockedFieldStyle : {}) }}>
+          {AppWidgets.createInputTextField(vinFieldLabel, state.vinController, {
+            textCapitalization: 'characters',
+            textInputAction: 'done',
+            enabled: !locked,
+            onSubmitted: () => state.onVinSubmitted(),
+          })}
+        </div>
+        {!locked && <ScanButton onScan={() => void state._scanQR()} />}
       </div>
-      {!locked && <ScanButton onScan={() => void state._scanQR()} />}
+      {expiryLine !== null && (
+        <p style={{ ...appTextStyle(14), margin: '6px 0 0' }} role="status">
+          {expiryLine}
+        </p>
+      )}
     </div>
   );
 }
