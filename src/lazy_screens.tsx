@@ -50,6 +50,11 @@ export const RegistrationScreen = lazyScreen(
 );
 export const CarDetailList = lazyScreen(() => import('./ui/vehicle/car_detail_list'), 'CarDetailList');
 export const AddVehicle = lazyScreen<AddVehicleProps>(() => import('./ui/vehicle/add_vehicle'), 'AddVehicle');
+export const EmergencyScreen = lazyScreen(() => import('./ui/emergency/emergency_screen'), 'EmergencyScreen');
+export const EmergencyScreenIOS = lazyScreen(
+  () => import('./ui/emergency/emergency_screen_ios'),
+  'EmergencyScreenIOS',
+);
 export const AppPopup = lazyScreen<AppPopupOptions>(() => import('./resource/app_popup'), 'AppPopup');
 export const AppPopUpOneClick = lazyScreen<AppPopUpOneClickOptions>(
   () => import('./resource/app_pop_up_one_click'),

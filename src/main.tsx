@@ -9,6 +9,7 @@ import { loadSettings, type Settings } from './config/settings';
 import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
+import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
@@ -36,13 +37,28 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
       portalBaseUrl: settings.portalBaseUrl,
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
+  const partnerNetwork = () =>
+    new NetworkHelperSoap({
+      fetch: (input, init) => fetch(input, init),
+      prefs: PreferenceHelper,
+      version: platform.packageInfo.version,
+      requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    });
   const { store: _store, shell: _shell, ...adapters } = platform;
   return {
     ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
-    webApi: () => new WebApiHelper({ network, portalBaseUrl: settings.portalBaseUrl }),
+    webApi: () =>
+      new WebApiHelper({
+        network,
+        portalBaseUrl: settings.portalBaseUrl,
+        soap: partnerNetwork,
+        motoringClubBaseUrl: settings.motoringClubBaseUrl,
+        assistanceBaseUrl: settings.assistanceBaseUrl,
+      }),
     network,
+    partnerNetwork,
     prefs: PreferenceHelper,
     snackBars: new SnackBarQueue(systemTimers),
     timers: systemTimers,

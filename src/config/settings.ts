@@ -35,6 +35,9 @@ export interface Settings {
   readonly faxNumber: string;
   readonly motoringClubPhone: string;
   readonly assistancePhone: string;
+  /** The two medical emergency numbers of the older roadside screen. */
+  readonly medicalEmergencyPhone1: string;
+  readonly medicalEmergencyPhone2: string;
   readonly customerCareNumber: string;
   readonly facebookUrl: string;
   readonly facebookName: string;
@@ -76,6 +79,8 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   faxNumber: 'text',
   motoringClubPhone: 'text',
   assistancePhone: 'text',
+  medicalEmergencyPhone1: 'text',
+  medicalEmergencyPhone2: 'text',
   customerCareNumber: 'text',
   facebookUrl: 'url',
   facebookName: 'text',

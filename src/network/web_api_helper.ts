@@ -1,4 +1,11 @@
-import { decodeList, decodeObject, type JsonMap } from '../model/json_readers';
+import { DecodeError, decodeList, decodeObject, type JsonMap } from '../model/json_readers';
+import type { EmergencyPanicAuthRequest } from '../model/request/emergency_panic_auth_request';
+import { EmergencyPanicAuthResponse } from '../model/response/emergency_panic_auth_response';
+import { MainCreatePleaseCallMeRequestV3Response } from '../model/xml_response/main_create_please_call_me_request_v3_response';
+import { MainLogonAndRequestTokenResponse } from '../model/xml_response/main_logon_and_request_token_response';
+import { MainRegisterResponse } from '../model/xml_response/main_register_response';
+import type { NetworkHelperSoap } from './network_helper_soap';
+import { parkerJson } from './parker';
 import type { DealerRequest } from '../model/request/dealer_request';
 import type { ProvinceRequest } from '../model/request/province_request';
 import type { UpdateDeviceInfoRequest } from '../model/request/update_device_info_request';
@@ -33,6 +40,10 @@ export interface WebApiHelperDeps {
   /** A fresh portal client for each call. */
   readonly network: () => NetworkHelper;
   readonly portalBaseUrl: string;
+  /** A fresh client for the assistance partner's SOAP calls. */
+  readonly soap: () => NetworkHelperSoap;
+  readonly motoringClubBaseUrl: string;
+  readonly assistanceBaseUrl: string;
 }
 
 /**
@@ -128,6 +139,47 @@ export class WebApiHelper {
 
   updateVehicle(request: VehicleCreateRequestResponse): Promise<GeneralResponse> {
     return this.postObject('/api/vehicle/update', request, GeneralResponse.fromJson);
+  }
+
+  /** The motoring club's token, through the portal client but never with the portal's bearer token. */
+  async getPanicAuthToken(request: EmergencyPanicAuthRequest): Promise<EmergencyPanicAuthResponse> {
+    const url = `${this.deps.motoringClubBaseUrl}/operations/v1/Authentication`;
+    const text = await this.deps.network().post(url, request.toJson(), { withToken: false });
+    return decodeObject(text, EmergencyPanicAuthResponse.fromJson);
+  }
+
+  soapLogonRequest(xml: string): Promise<MainLogonAndRequestTokenResponse | null> {
+    return this.postSoap(
+      '/services/Utilities.asmx?op=LogonAndRequestToken',
+      xml,
+      MainLogonAndRequestTokenResponse.fromJson,
+    );
+  }
+
+  soapRegisterRequest(xml: string): Promise<MainRegisterResponse | null> {
+    return this.postSoap('/services/TMH.asmx?op=Register', xml, MainRegisterResponse.fromJson);
+  }
+
+  soapCreatePleaseCallMeV3Request(xml: string): Promise<MainCreatePleaseCallMeRequestV3Response | null> {
+    return this.postSoap(
+      '/services/MobileServices.asmx?op=CreatePleaseCallMeRequestV3',
+      xml,
+      MainCreatePleaseCallMeRequestV3Response.fromJson,
+    );
+  }
+
+  /**
+   * Posts an envelope to the partner and reads the converted reply: a reply that is not well-formed XML fails the
+   * call, one that does not fit the records gives null.
+   */
+  private async postSoap<T>(path: string, xml: string, fromJson: (json: JsonMap) => T): Promise<T | null> {
+    const json = parkerJson(await this.deps.soap().post(`${this.deps.assistanceBaseUrl}${path}`, xml));
+    try {
+      return fromJson(json);
+    } catch (error) {
+      if (error instanceof DecodeError) return null;
+      throw error;
+    }
   }
 
   /** Posts the record (or the JSON text null) and returns the undecoded body text. */

@@ -2,6 +2,7 @@ import type { Settings } from '../config/settings';
 import type { Navigator } from '../navigation/navigator';
 import type { WebApiHelper } from '../network/web_api_helper';
 import type { NetworkHelper } from '../network/network_helper';
+import type { NetworkHelperSoap } from '../network/network_helper_soap';
 import type { PlatformServices } from '../platform/platform_services';
 import type { Preferences } from '../utils/preference_helper';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
@@ -21,6 +22,8 @@ export interface AppServices extends Omit<PlatformServices, 'store' | 'shell'> {
   readonly webApi: () => WebApiHelper;
   /** A fresh portal client, for the few calls made outside the catalogue. */
   readonly network: () => NetworkHelper;
+  /** A fresh client for the roadside partners' calls made outside the catalogue (the club's panic call). */
+  readonly partnerNetwork: () => NetworkHelperSoap;
   readonly prefs: Preferences;
   readonly snackBars: SnackBarQueue;
   readonly timers: Timers;

@@ -16,8 +16,16 @@ export interface RecordedRequest {
   readonly headers: [string, string][];
   /** The body text exactly as sent. */
   readonly bodyText: string;
-  /** The decoded JSON body (undefined when there was none). */
+  /** The decoded JSON body (undefined when there was none or it is not JSON, such as a SOAP envelope). */
   readonly body: unknown;
+}
+
+function decodedBody(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -59,7 +67,7 @@ export class FakePortal {
       path: new URL(url).pathname,
       headers: (init.headers as [string, string][] | undefined) ?? [],
       bodyText,
-      body: bodyText === '' ? undefined : JSON.parse(bodyText),
+      body: decodedBody(bodyText),
     };
     this.requests.push(request);
     const answer = this.queued.get(request.path)?.shift() ??

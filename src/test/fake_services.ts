@@ -1,6 +1,7 @@
 import { parseSettings, type Settings } from '../config/settings';
 import { Navigator, type AppRoute } from '../navigation/navigator';
 import { NetworkHelper } from '../network/network_helper';
+import { NetworkHelperSoap } from '../network/network_helper_soap';
 import { WebApiHelper } from '../network/web_api_helper';
 import { FakeAnalytics } from '../platform/analytics';
 import { FakeBarcodeScanner } from '../platform/barcode_scanner';
@@ -103,6 +104,13 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
       portalBaseUrl: settings.portalBaseUrl,
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
+  const partnerNetwork = () =>
+    new NetworkHelperSoap({
+      fetch: portal.fetch,
+      prefs: PreferenceHelper,
+      version: '1.0.0',
+      requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    });
   const navigator = new Navigator();
   navigator.setRoutes(
     new Map([
@@ -115,8 +123,16 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
   return {
     navigator,
     screens: recordingScreenRoutes(),
-    webApi: () => new WebApiHelper({ network, portalBaseUrl: settings.portalBaseUrl }),
+    webApi: () =>
+      new WebApiHelper({
+        network,
+        portalBaseUrl: settings.portalBaseUrl,
+        soap: partnerNetwork,
+        motoringClubBaseUrl: settings.motoringClubBaseUrl,
+        assistanceBaseUrl: settings.assistanceBaseUrl,
+      }),
     network,
+    partnerNetwork,
     prefs: PreferenceHelper,
     analytics: new FakeAnalytics(),
     snackBars: new RecordingSnackBars(systemTimers),

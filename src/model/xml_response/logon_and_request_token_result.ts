@@ -1,0 +1,4 @@
+import { SoapResult } from './soap_result';
+
+/** The outcome of the logon. */
+export class LogonAndRequestTokenResult extends SoapResult {}

@@ -1,0 +1,4 @@
+import { SoapResult } from './soap_result';
+
+/** The outcome of the registration. */
+export class RegisterResult extends SoapResult {}

@@ -1,0 +1,247 @@
+import { ClientSchemaProductModel } from '../../model/client_schema_product_model';
+import { DecodeError } from '../../model/json_readers';
+import { CreatePleaseCallMeRequestV3Request } from '../../model/xml_request/create_please_call_me_request_v3_request';
+import { LogonAndRequestTokenRequest } from '../../model/xml_request/logon_and_request_token_request';
+import { RegisterRequest } from '../../model/xml_request/register_request';
+import type { SoapResult } from '../../model/xml_response/soap_result';
+import { failureText } from '../../network/network_errors';
+import { RoadsideRequestState, somethingWentWrong } from './roadside_request_state';
+
+/** The assistance partner's products, in the order the drop-down lists them. */
+export const clientSchemaProducts: readonly ClientSchemaProductModel[] = [
+  new ClientSchemaProductModel(211804, 'ROADSIDE'),
+  new ClientSchemaProductModel(211803, 'ACCIDENT'),
+];
+
+/** The models the assistance partner covers; every other model goes to the motoring club. */
+const partnerModels = new Set(['zental', 'veltro n', 'zentasx']);
+
+export function isPartnerModel(model: string): boolean {
+  return partnerModels.has(model.toLowerCase());
+}
+
+/** A reply that could not be read into the partner's records. */
+class UnreadableReply extends Error {}
+
+/**
+ * The roadside assistance screen: contact numbers to dial, and a request sent with the phone's position to the
+ * assistance partner (the models it covers) or to the motoring club (every other model).
+ */
+export class EmergencyScreenState extends RoadsideRequestState {
+  protected readonly snackSeconds = 5;
+  protected readonly logsRequestEvent = true;
+  selectedProduct: ClientSchemaProductModel = clientSchemaProducts[0];
+  locationServicesOn = false;
+  /** The motoring club's authentication is running. */
+  panicInProgress = false;
+  /** The owner was sent to the system settings from a pop-up; the next resume checks again. */
+  settingsOpened = false;
+
+  override init(): void {
+    super.init();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const on = await this.alive(this.services.location.isServiceEnabled());
+    this.setState(() => {
+      this.locationServicesOn = on;
+    });
+    await this.permissionProcedure(false);
+  }
+
+  /** Whether the product drop-down shows: only for the partner's models. */
+  get showsProducts(): boolean {
+    return isPartnerModel(this.modelController.text);
+  }
+
+  onProductChanged(productKey: number): void {
+    const product = clientSchemaProducts.find((item) => item.productKey === productKey);
+    if (product) this.setState(() => (this.selectedProduct = product));
+  }
+
+  protected override async onResumed(): Promise<void> {
+    if (!this.settingsOpened) return;
+    this.settingsOpened = false;
+    await this.checkLocationServices(true);
+  }
+
+  protected override onPanicAuthentication(running: boolean): void {
+    this.panicInProgress = running;
+  }
+
+  private readonly markSettingsOpened = () => {
+    this.settingsOpened = true;
+  };
+
+  /** Reads the permission, asks for it where the app still may, and fetches the position once it is granted. */
+  async permissionProcedure(fromSettings: boolean): Promise<void> {
+    const { permissions } = this.services;
+    const status = await this.alive(permissions.status());
+    this.permissionStatus = status;
+    if (status === 'granted') {
+      this.setState();
+      await this.fetchPosition();
+    } else if (status === 'denied' && !fromSettings) {
+      const answer = await this.alive(permissions.request());
+      const granted = answer !== 'denied' && answer !== 'permanentlyDenied';
+      if (granted) this.permissionStatus = 'granted';
+      this.setState();
+      if (granted) await this.fetchPosition();
+    }
+  }
+
+  /**
+   * Location services off: the pop-up that leads to the settings; on: the permission procedure, once (back from the
+   * settings it does not ask again).
+   */
+  async checkLocationServices(fromSettings = false): Promise<void> {
+    const on = await this.alive(this.services.location.isServiceEnabled());
+    this.setState(() => (this.locationServicesOn = on));
+    if (on) await this.permissionProcedure(fromSettings);
+    else this.showLocationSettingsPopup(this.markSettingsOpened, () => undefined);
+  }
+
+  async fetchPosition(): Promise<void> {
+    this.showProgress(true);
+    let fix;
+    try {
+      fix = await this.alive(this.services.location.getCurrentPosition());
+    } catch {
+      this.showProgress(false);
+      this.snack('Enable to fetch Location!');
+      return;
+    }
+    this.storePosition(fix.latitude, fix.longitude);
+    if (this.panicInProgress) return;
+    if (!this.requestPending) {
+      this.showProgress(false);
+      return;
+    }
+    this.requestPending = false;
+    if (this.isValid()) this.sendRequest();
+    else this.showProgress(false);
+  }
+
+  /** "Request Assistance": validate, then send to the partner that covers the model. */
+  onRequestAssistance(): void {
+    this.requestPending = true;
+    if (this.isValid()) this.sendRequest();
+  }
+
+  /** The form rules, then the location rules (or, with location services off, their check). */
+  isValid(): boolean {
+    if (!this.textsAreValid()) return false;
+    if (!this.locationServicesOn) {
+      void this.checkLocationServices();
+      return true;
+    }
+    if (this.permissionStatus !== 'granted') {
+      this.showLocationSettingsPopup(this.markSettingsOpened, () => (this.requestPending = false));
+      return false;
+    }
+    if (this.position === null) {
+      this.requestPending = false;
+      this.snack('Please allow location permission.');
+      return false;
+    }
+    return true;
+  }
+
+  private sendRequest(): void {
+    if (isPartnerModel(this.modelController.text)) {
+      // The partner's flow settles the request itself; nothing pending may start it a second time.
+      this.requestPending = false;
+      void this.soapLogonAndRequestAPICall();
+    } else void this.getPanicAuthKey();
+  }
+
+  /** Runs one partner call with the busy overlay; the outcome block, or a thrown failure text. */
+  private async partnerCall<T>(send: () => Promise<T | null>, result: (reply: T) => SoapResult | null) {
+    this.showProgress(true);
+    try {
+      const reply = await this.alive(send());
+      const outcome = reply === null ? null : result(reply);
+      if (outcome === null) throw new UnreadableReply();
+      return { reply: reply!, outcome };
+    } finally {
+      this.showProgress(false);
+    }
+  }
+
+  private partnerFailed(error: unknown): void {
+    const unreadable = error instanceof UnreadableReply || error instanceof DecodeError;
+    this.snack(unreadable ? somethingWentWrong : failureText(error));
+  }
+
+  /** The partner's flow: logon, register the vehicle, then ask for a call back. */
+  async soapLogonAndRequestAPICall(): Promise<void> {
+    const { settings } = this.services;
+    const xml = new LogonAndRequestTokenRequest({
+      namespace: settings.assistanceNamespace,
+      userName: settings.assistanceUserName,
+      password: settings.assistancePassword,
+    }).toXml();
+    try {
+      const { reply, outcome } = await this.partnerCall(
+        () => this.services.webApi().soapLogonRequest(xml),
+        (main) => main.response?.logonAndRequestTokenResult ?? null,
+      );
+      if (!outcome.isSuccess) {
+        this.snack(outcome.errorMessageText);
+        return;
+      }
+      await this.soapRegisterAPICall(reply.response?.tokenGuid ?? 'null');
+    } catch (error) {
+      this.partnerFailed(error);
+    }
+  }
+
+  async soapRegisterAPICall(tokenGuid: string): Promise<void> {
+    const { settings } = this.services;
+    const xml = new RegisterRequest({
+      namespace: settings.assistanceNamespace,
+      clientSchemeGuid: settings.assistanceClientSchemeGuid,
+    }).registerToken(tokenGuid, this.selectedVehicle?.name ?? this.vinController.text);
+    const { reply, outcome } = await this.partnerCall(
+      () => this.services.webApi().soapRegisterRequest(xml),
+      (main) => main.response?.registerResult ?? null,
+    );
+    if (!outcome.isSuccess) {
+      this.snack(outcome.errorMessageText);
+      return;
+    }
+    const policyMemberGuid = reply.response?.policyMemberGuid ?? null;
+    if (policyMemberGuid === null) throw new UnreadableReply();
+    await this.soapCreatePleaseCallMeRequestV3RequestAPICall(tokenGuid, policyMemberGuid);
+  }
+
+  async soapCreatePleaseCallMeRequestV3RequestAPICall(
+    tokenGuid: string,
+    policyMemberGuid: string,
+  ): Promise<void> {
+    const position = this.position;
+    if (position === null) throw new UnreadableReply();
+    const xml = new CreatePleaseCallMeRequestV3Request(
+      this.services.settings.assistanceNamespace,
+    ).createPleaseCallMeRequest(
+      tokenGuid,
+      policyMemberGuid,
+      this.selectedProduct.productKey,
+      position.latitude,
+      position.longitude,
+    );
+    const { outcome } = await this.partnerCall(
+      () => this.services.webApi().soapCreatePleaseCallMeV3Request(xml),
+      (main) => main.response?.createPleaseCallMeRequestV3Result ?? null,
+    );
+    if (!outcome.isSuccess) {
+      this.snack(outcome.errorMessageText);
+      return;
+    }
+    this.setState(() =>
+      [this.odometerController, this.vinController, this.modelController].forEach((field) => field.clear()),
+    );
+    this.snack('Your request has been submitted successfully.');
+  }
+}
