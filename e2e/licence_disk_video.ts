@@ -1,4 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config from '../playwright.config';
+import { test } from './fixtures';
 import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
@@ -31,4 +35,26 @@ export async function writeLicenceDiskVideo(text: string, path: string): Promise
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), lumaPlane, chroma]));
+}
+
+/**
+ * Points Chromium's fake camera at a video of the disk's barcode for the tests of the calling file: each worker
+ * writes the video before its browser starts (the process that only lists the tests needs none).
+ */
+export async function filmLicenceDisk(text: string, name: string): Promise<void> {
+  const video = join(tmpdir(), `kavora-${name}-${process.pid}.y4m`);
+  if (process.env.TEST_WORKER_INDEX !== undefined) await writeLicenceDiskVideo(text, video);
+  const baseLaunch = config.use?.launchOptions ?? {};
+  test.use({
+    launchOptions: {
+      ...baseLaunch,
+      args: [
+        ...(baseLaunch.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+    permissions: ['camera'],
+  });
+  test.afterAll(() => rmSync(video, { force: true }));
 }

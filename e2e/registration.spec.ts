@@ -1,10 +1,6 @@
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { writeLicenceDiskVideo } from './licence_disk_video';
+import { filmLicenceDisk } from './licence_disk_video';
 
 const shots = process.env.SCREENSHOT_DIR;
 
@@ -13,23 +9,7 @@ const diskText =
   '%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%CX54WYGP%Hatch back / Luikrug%KAVORA%ZENTA L%White / Wit%KVRZZZ6RZEA012345%4CSB12345%2026-03-31%';
 const diskVin = 'KVRZZZ6RZEA012345';
 
-// Chromium's fake camera films the licence disk: each worker writes the video before its browser starts (the
-// process that only lists the tests needs none).
-const cameraVideo = join(tmpdir(), `kavora-licence-disk-${process.pid}.y4m`);
-if (process.env.TEST_WORKER_INDEX !== undefined) await writeLicenceDiskVideo(diskText, cameraVideo);
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraVideo}`,
-    ],
-  },
-  permissions: ['camera'],
-});
-test.afterAll(() => rmSync(cameraVideo, { force: true }));
+await filmLicenceDisk(diskText, 'registration-disk');
 
 const newOwner = {
   vin: 'KVAZX22T5S1000005',
