@@ -82,6 +82,11 @@ export const WebViewDialog = lazyScreen<WebPageProps>(
   'WebViewDialog',
 );
 
+export const NotificationScreen = lazyScreen(
+  () => import('./ui/notification/notification_screen'),
+  'NotificationScreen',
+);
+
 /** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */
 export function preloadDialogs(): void {
   void AppPopup.preload();

@@ -8,6 +8,7 @@ import {
   ForgotPasswordScreen,
   HomeScreen,
   LoginScreen,
+  NotificationScreen,
   OtpVerifyScreen,
   placeholder,
   Profile,
@@ -53,7 +54,7 @@ function buildRoutes(): RouteTable {
     ['/bookAppointment', placeholder('Book Appointment')],
     ['/appointmentList', placeholder('Appointments')],
     ['/menuPricing', placeholder('Menu Pricing')],
-    ['/notification', placeholder('Notifications')],
+    ['/notification', () => <NotificationScreen />],
   ];
   return new Map(entries);
 }

@@ -31,6 +31,10 @@ import type { SignUpRequest } from '../model/request/sign_up_request';
 import { GetRegistrationNumberFromVinResponse } from '../model/response/get_registration_number_from_vin_response';
 import { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 import type { JsonBody, NetworkHelper } from './network_helper';
+import type { CreateReferralRequest } from '../model/request/create_referral_request';
+import type { NotificationRequest } from '../model/request/notification_request';
+import { LogBookListRequestResponse } from '../model/response/log_book_list_request_response';
+import { NotificationListResponse } from '../model/response/notification_list_response';
 
 interface RequestRecord {
   toJson(): JsonMap;
@@ -139,6 +143,24 @@ export class WebApiHelper {
 
   updateVehicle(request: VehicleCreateRequestResponse): Promise<GeneralResponse> {
     return this.postObject('/api/vehicle/update', request, GeneralResponse.fromJson);
+  }
+
+  /** One page of the inbox, for the signed-in owner or ("userId" "0") the device of a guest. */
+  notification(request: NotificationRequest): Promise<NotificationListResponse[]> {
+    return this.postList('/api/notifications', request, NotificationListResponse.fromJson);
+  }
+
+  createReferral(request: CreateReferralRequest): Promise<GeneralResponse> {
+    return this.postObject('/api/referral-create', request, GeneralResponse.fromJson);
+  }
+
+  /** One page of the owner's logbook entries. */
+  getLogbookList(request: ListRequest): Promise<LogBookListRequestResponse[]> {
+    return this.postList('/api/log-book/list', request, LogBookListRequestResponse.fromJson);
+  }
+
+  addLogBook(request: LogBookListRequestResponse): Promise<GeneralResponse> {
+    return this.postObject('/api/log-book/create', request, GeneralResponse.fromJson);
   }
 
   /** The motoring club's token, through the portal client but never with the portal's bearer token. */
