@@ -86,6 +86,8 @@ export const NotificationScreen = lazyScreen(
   () => import('./ui/notification/notification_screen'),
   'NotificationScreen',
 );
+export const NewVehicleHome = lazyScreen(() => import('./ui/new_vehicle/new_vehicle_home'), 'NewVehicleHome');
+export const RepeatReferral = lazyScreen(() => import('./ui/new_vehicle/repeat_referral'), 'RepeatReferral');
 
 /** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */
 export function preloadDialogs(): void {
