@@ -9,6 +9,7 @@ import { loadSettings, type Settings } from './config/settings';
 import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
+import { platformFetch } from './network/native_transport';
 import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
@@ -29,9 +30,10 @@ import { SnackBarQueue } from './utils/snack_bar_queue';
 import { systemTimers } from './utils/timers';
 
 function buildServices(settings: Settings, platform: PlatformServices): AppServices {
+  const transport = platformFetch(settings.requestTimeoutSeconds);
   const network = () =>
     new NetworkHelper({
-      fetch: (input, init) => fetch(input, init),
+      fetch: transport,
       prefs: PreferenceHelper,
       version: platform.packageInfo.version,
       portalBaseUrl: settings.portalBaseUrl,
@@ -39,7 +41,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     });
   const partnerNetwork = () =>
     new NetworkHelperSoap({
-      fetch: (input, init) => fetch(input, init),
+      fetch: transport,
       prefs: PreferenceHelper,
       version: platform.packageInfo.version,
       requestTimeoutSeconds: settings.requestTimeoutSeconds,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import configJson from '../../public/config.json';
-import { loadSettings, parseSettings, settingKinds, SettingsError } from './settings';
+import { loadSettings, parseSettings, settingKinds, SettingsError, storePageAddress } from './settings';
 
 describe('settings', () => {
   it('accepts the repository config.json with every key it documents', () => {
@@ -27,6 +27,45 @@ describe('settings', () => {
     } catch (error) {
       expect((error as SettingsError).key).toBe(key);
     }
+  });
+
+  it.each([
+    ['portalBaseUrl', 'https://portal.kavora.example', true],
+    ['portalBaseUrl', 'http://portal.kavora.example', false],
+    ['portalBaseUrl', 'http://127.0.0.1:8787', true],
+    ['portalBaseUrl', 'http://127.45.0.9', true],
+    ['portalBaseUrl', 'http://localhost:8787', true],
+    ['portalBaseUrl', 'http://[::1]:8787', true],
+    ['portalBaseUrl', 'http://128.0.0.1', false],
+    ['portalBaseUrl', 'http://127.0.0.1.evil.example', false],
+    ['portalBaseUrl', 'http://localhost.evil.example', false],
+    ['portalBaseUrl', 'http://10.0.0.5', false],
+    ['mapsBaseUrl', 'ftp://maps.example', false],
+    ['webPushChannelUrl', 'http://push.example/stream', false],
+    ['mapTileUrl', 'https://{s}.tiles.example/{z}/{x}/{y}.png', true],
+    ['mapTileUrl', 'http://{s}.tiles.example/{z}/{x}/{y}.png', false],
+    ['videoThumbnailHost', 'img.video.example', true],
+    ['videoThumbnailHost', 'http://img.video.example', false],
+    ['appStoreUrl', 'http://apps.example/app/id1', false],
+  ])('takes %s = %j only over https or to this computer: %s', (key, value, accepted) => {
+    const parse = () => parseSettings({ ...configJson, [key]: value });
+    if (accepted) expect(parse).not.toThrow();
+    else
+      expect(parse).toThrow(expect.objectContaining({ key, message: expect.stringContaining(`"${key}"`) }));
+  });
+
+  it.each([
+    ['android', 'https://play.example/store/apps/details?id=za.co.kavora%2Fravuta'],
+    ['web', 'https://play.example/store/apps/details?id=za.co.kavora%2Fravuta'],
+    ['ios', 'https://apps.example/za/app/id42'],
+  ] as const)('opens the store page of %s at %s', (platform, address) => {
+    const settings = parseSettings({
+      ...configJson,
+      storeAppId: 'za.co.kavora/ravuta',
+      playStoreUrl: 'https://play.example/store/apps/details',
+      appStoreUrl: 'https://apps.example/za/app/id42',
+    });
+    expect(storePageAddress(settings, platform)).toBe(address);
   });
 
   it('reports a config.json that is missing or not JSON without a key', async () => {

@@ -7,14 +7,17 @@ export interface Settings {
   readonly portalBaseUrl: string;
   /** Seconds after which a portal request is given up as a connection failure. */
   readonly requestTimeoutSeconds: number;
-  /** Map tile address template with {z}, {x} and {y}. */
+  /** Map tile address template with {z}, {x} and {y} (and {s} for a subdomain). */
   readonly mapTileUrl: string;
   /** Browser builds only: the push channel (server-sent events) and the analytics collector. */
   readonly webPushChannelUrl: string;
   readonly webAnalyticsUrl: string;
-  /** The app's identifier in the app store and the store's details page address (queried with "id"). */
+  /** The app's identifier in Google Play (the Android package), sent to the Play page as its "id". */
   readonly storeAppId: string;
-  readonly storePageUrl: string;
+  /** Google Play's details page address, opened with "?id=" and the store identifier (Android and browser). */
+  readonly playStoreUrl: string;
+  /** The app's own App Store page address, opened as it is (iOS). */
+  readonly appStoreUrl: string;
   readonly brandWebsiteUrl: string;
   readonly motoringClubBaseUrl: string;
   readonly motoringClubUserName: string;
@@ -49,17 +52,23 @@ export interface Settings {
   readonly launchFilmUrl: string;
 }
 
-type Kind = 'url' | 'text' | 'seconds';
+/**
+ * What a key holds: an address (`url`), an address template with {placeholders} (`template`), a host written with or
+ * without its scheme (`host`), a plain text, or a number of seconds. Addresses of every kind must be https, but for
+ * this computer's own loopback addresses, which the local sandbox uses.
+ */
+type Kind = 'url' | 'template' | 'host' | 'text' | 'seconds';
 
 /** The keys of config.json with what each must hold, in the order the README documents them. */
 export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   portalBaseUrl: 'url',
   requestTimeoutSeconds: 'seconds',
-  mapTileUrl: 'text',
+  mapTileUrl: 'template',
   webPushChannelUrl: 'url',
   webAnalyticsUrl: 'url',
   storeAppId: 'text',
-  storePageUrl: 'url',
+  playStoreUrl: 'url',
+  appStoreUrl: 'url',
   brandWebsiteUrl: 'url',
   motoringClubBaseUrl: 'url',
   motoringClubUserName: 'text',
@@ -88,7 +97,7 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   twitterName: 'text',
   instagramUrl: 'url',
   instagramName: 'text',
-  videoThumbnailHost: 'text',
+  videoThumbnailHost: 'host',
   launchFilmUrl: 'url',
 };
 
@@ -103,14 +112,24 @@ export class SettingsError extends Error {
   }
 }
 
-function isHttpUrl(value: string): boolean {
+/** 127.0.0.0/8, localhost and [::1], as the URL parser writes them (it normalises other IPv4 notations). */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** https, or http to a loopback address; a template's placeholders stand for plain letters. */
+export function isSecureAddress(value: string, kind: Kind = 'url'): boolean {
+  let text = kind === 'template' ? value.replace(/\{[a-z]+\}/gi, 'x') : value;
+  if (kind === 'host' && !text.includes('://')) text = `https://${text}`;
   try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, hostname } = new URL(text);
+    return protocol === 'https:' || (protocol === 'http:' && isLoopbackHost(hostname));
   } catch {
     return false;
   }
 }
+
+const addressKinds: ReadonlySet<Kind> = new Set(['url', 'template', 'host']);
 
 /** The time limit of a request when config.json does not set one. */
 export const defaultRequestTimeoutSeconds = 60;
@@ -128,8 +147,11 @@ function readSetting(json: Record<string, unknown>, key: keyof Settings): string
   if (typeof value !== 'string' || value.trim() === '') {
     throw new SettingsError(key, `"${key}" is missing or empty`);
   }
-  if (kind === 'url' && !isHttpUrl(value)) {
-    throw new SettingsError(key, `"${key}" must be an http or https address`);
+  if (addressKinds.has(kind) && !isSecureAddress(value, kind)) {
+    throw new SettingsError(
+      key,
+      `"${key}" must be an https address (plain http only for this computer's own addresses)`,
+    );
   }
   return kind === 'url' ? value.replace(/\/+$/, '') : value;
 }
@@ -164,4 +186,13 @@ export async function loadSettings(fetchFn: typeof fetch = fetch, url = 'config.
     throw new SettingsError('', 'config.json is not valid JSON');
   }
   return parseSettings(json);
+}
+
+/**
+ * The app's page in the store it was installed from: the App Store page on iOS, the Google Play details page for the
+ * store identifier on Android and in a browser.
+ */
+export function storePageAddress(settings: Settings, platform: 'android' | 'ios' | 'web'): string {
+  if (platform === 'ios') return settings.appStoreUrl;
+  return `${settings.playStoreUrl}?id=${encodeURIComponent(settings.storeAppId)}`;
 }

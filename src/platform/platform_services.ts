@@ -18,7 +18,8 @@ import {
   PhoneLocationPermissions,
   type LocationPermissions,
 } from './location_permission';
-import { buildPackageInfo, type PackageInfo } from './package_info';
+import { NativeWebViewFactory } from './native_web_view';
+import { buildPackageInfo, PhonePackageInfo, type PackageInfo } from './package_info';
 import { isNativePlatform } from './platform_kind';
 import { BrowserPushMessaging, PhonePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserSettingsOpener, PhoneSettingsOpener, type SettingsOpener } from './settings_opener';
@@ -49,17 +50,19 @@ export interface PlatformServices {
   readonly fileShare: FileShare;
 }
 
-/** The services both kinds of build share: the web view and the video player are frames in either. */
+/** The services both kinds of build share: the video player is the same embed in either. */
 const framedServices = {
-  packageInfo: buildPackageInfo,
-  webView: new IframeWebViewFactory(),
   videoPlayer: new EmbeddedVideoPlayer(),
 };
 
 function phoneServices(): PlatformServices {
+  const packageInfo = new PhonePackageInfo();
+  void packageInfo.load();
   return {
     ...framedServices,
     store: new PhoneKeyValueStore(),
+    packageInfo,
+    webView: new NativeWebViewFactory(),
     analytics: new PhoneAnalytics(),
     connectivity: new PhoneConnectivity(),
     deviceInfo: new PhoneDeviceInfo(),
@@ -83,6 +86,8 @@ function browserServices(settings: Settings): PlatformServices {
   return {
     ...framedServices,
     store: new BrowserKeyValueStore(),
+    packageInfo: buildPackageInfo,
+    webView: new IframeWebViewFactory(),
     analytics: new BrowserAnalytics(settings.webAnalyticsUrl, deviceInfo),
     connectivity: new BrowserConnectivity(),
     deviceInfo,

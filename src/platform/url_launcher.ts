@@ -10,21 +10,52 @@ export interface UrlLauncher {
   launch(url: string, options?: LaunchOptions): Promise<boolean>;
 }
 
-/** On a phone every address goes to the application that handles it (browser, dialler, mail, store, maps). */
+/** The two ways a phone opens an address: in the application that handles it, or in a browser over the app. */
+export interface PhoneOpeners {
+  canOpenExternally(url: string): Promise<boolean>;
+  openExternally(url: string): Promise<boolean>;
+  openInApp(url: string): Promise<void>;
+}
+
+const capacitorOpeners: PhoneOpeners = {
+  async canOpenExternally(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async openExternally(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.openUrl({ url })).completed;
+  },
+  async openInApp(url) {
+    const { InAppBrowser } = await import('@capgo/inappbrowser');
+    await InAppBrowser.open({ url });
+  },
+};
+
+/**
+ * On a phone an address asked for `external` goes to the application that handles it (the store, maps, a social
+ * app, the browser); a web address without it opens in the system's browser view over the app (Custom Tabs,
+ * Safari's view controller); "tel:", "mailto:" and other schemes always go to their application.
+ */
 export class PhoneUrlLauncher implements UrlLauncher {
+  constructor(private readonly openers: PhoneOpeners = capacitorOpeners) {}
+
   async canLaunch(url: string): Promise<boolean> {
+    if (schemeOf(url) === 'web') return true;
     try {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      return (await AppLauncher.canOpenUrl({ url })).value;
+      return await this.openers.canOpenExternally(url);
     } catch {
       return false;
     }
   }
 
-  async launch(url: string): Promise<boolean> {
+  async launch(url: string, options: LaunchOptions = {}): Promise<boolean> {
     try {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      return (await AppLauncher.openUrl({ url })).completed;
+      if (schemeOf(url) === 'web' && options.external !== true) {
+        await this.openers.openInApp(url);
+        return true;
+      }
+      return await this.openers.openExternally(url);
     } catch {
       return false;
     }

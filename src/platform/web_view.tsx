@@ -12,11 +12,32 @@ const frameStyle: CSSProperties = {
 };
 
 /**
- * Shows the controller's page in a frame on a white backdrop with scripts allowed. It fills its parent;
- * `title` names the frame for screen readers.
+ * What a framed page may do: run its scripts, keep its own origin (its cookies and storage), send its forms and open
+ * pop-ups; it may not navigate the app's own page.
+ */
+const frameSandbox =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * Shows the controller's page in a frame on a white backdrop with scripts allowed, sending no referrer. It fills its
+ * parent; `title` names the frame for screen readers. A view shown natively covers the app by itself: nothing is drawn.
  */
 export function WebView({ controller, title }: { controller: WebViewController; title: string }): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => (frame.current ? controller.attach(frame.current) : undefined), [controller]);
-  return <iframe ref={frame} src={controller.url} title={title} style={frameStyle} allow="fullscreen" />;
+  useEffect(
+    () => (controller.showsNatively || frame.current ? controller.attach(frame.current) : undefined),
+    [controller],
+  );
+  if (controller.showsNatively) return null;
+  return (
+    <iframe
+      ref={frame}
+      src={controller.url}
+      title={title}
+      style={frameStyle}
+      allow="fullscreen"
+      sandbox={frameSandbox}
+      referrerPolicy="no-referrer"
+    />
+  );
 }

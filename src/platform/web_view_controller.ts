@@ -2,20 +2,28 @@
 export interface WebViewNotices {
   readonly onPageStarted: (url: string) => void;
   readonly onPageFinished: (url: string) => void;
+  /** The view was closed by the user (a view shown over the app has its own close). */
+  readonly onClosed?: () => void;
 }
 
 /** The web view as a screen's state holds it: the address loaded once, page notices and the view's own history. */
 export interface WebViewController {
   readonly url: string;
+  /** True when the pages show in the platform's own web view over the app, false when in the `WebView` frame. */
+  readonly showsNatively: boolean;
   setNavigationDelegate(notices: WebViewNotices): void;
   canGoBack(): boolean;
   goBack(): void;
-  /** For the `WebView` component: connects the frame that shows the pages; the result disconnects it. */
-  attach(frame: HTMLIFrameElement): () => void;
+  /**
+   * For the `WebView` component: connects the frame that shows the pages (none for a view shown natively, which
+   * opens now); the result disconnects it (and closes a native view).
+   */
+  attach(frame: HTMLIFrameElement | null): () => void;
 }
 
 export interface WebViewFactory {
-  create(url: string): WebViewController;
+  /** A web view for the page; `title` is the viewer's, for a view that draws its own title bar. */
+  create(url: string, title: string): WebViewController;
 }
 
 /**
@@ -81,12 +89,13 @@ function readableUrl(frame: HTMLIFrameElement): string | null {
 }
 
 /**
- * A web view made of an iframe, the same in the browser and inside the phone's Capacitor web view (the screens keep
- * their own title bar, busy overlay and dialog). A site that forbids being framed shows the browser's refusal page.
+ * A web view made of an iframe, for the browser build (the screens keep their own title bar, busy overlay and dialog).
+ * A site that forbids being framed shows the browser's refusal page.
  * Page starts are known for the first page, for each back and for pages of the app's own origin; page finishes for
  * every page.
  */
 export class IframeWebViewController implements WebViewController {
+  readonly showsNatively = false;
   private readonly history = new FrameHistory();
   private notices: WebViewNotices | null = null;
 
@@ -110,7 +119,8 @@ export class IframeWebViewController implements WebViewController {
     this.win.history.back();
   }
 
-  attach(frame: HTMLIFrameElement): () => void {
+  attach(frame: HTMLIFrameElement | null): () => void {
+    if (frame === null) return () => undefined;
     const onLoad = () => this.loaded(frame);
     const onWindowBack = () => this.history.reset();
     frame.addEventListener('load', onLoad);
@@ -145,6 +155,7 @@ export class IframeWebViewFactory implements WebViewFactory {
 
 /** A web view without pages, for tests: `finishPage` loads a page, `goBack` returns to the one before. */
 export class FakeWebViewController implements WebViewController {
+  readonly showsNatively = false;
   readonly pages: string[] = [];
   notices: WebViewNotices | null = null;
 

@@ -139,7 +139,7 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
     timers: systemTimers,
     random: () => 0,
     settings,
-    packageInfo: { version: '1.0.0' },
+    packageInfo: { version: '1.0.0', platform: 'web', load: () => Promise.resolve() },
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
     pushMessaging: new FakePushMessaging(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { PortalReply } from '../test/fake_portal';
-import { makeServices, topRoute, type FakeServices } from '../test/fake_services';
+import { makeServices, testSettings, topRoute, type FakeServices } from '../test/fake_services';
 import type { AppServices } from '../screen/app_services';
 import { ScreenState } from '../screen/screen_state';
 import { appUpdateText, VersionCheck } from './version_check';
@@ -76,15 +76,48 @@ describe('VersionCheck', () => {
     expect(popupShown(services)).toBe(true);
   });
 
-  it('asks to update with one button that opens the store page in the store app', async () => {
-    const { services } = await check({ body: { version: '2.0.0' } });
-    const [popup] = topRoute(services)?.args as [AppPopUpOneClickOptions];
-    expect(popup).toEqual({ message: appUpdateText, buttonText: 'Update', onClick: expect.any(Function) });
-    popup.onClick();
-    const { storePageUrl, storeAppId } = services.settings;
-    expect(services.urlLauncher.launched).toEqual([
-      { url: `${storePageUrl}?id=${storeAppId}`, external: true },
-    ]);
+  it.each([
+    ['web', 'https://play.test/store/apps/details?id=za.co.kavora%20ravuta%26x'],
+    ['android', 'https://play.test/store/apps/details?id=za.co.kavora%20ravuta%26x'],
+    ['ios', 'https://apps.test/za/app/id123456'],
+  ] as const)(
+    'asks to update with one button that opens the store page of %s in the store app',
+    async (platform, storePage) => {
+      const settings = {
+        ...testSettings,
+        storeAppId: 'za.co.kavora ravuta&x',
+        playStoreUrl: 'https://play.test/store/apps/details',
+        appStoreUrl: 'https://apps.test/za/app/id123456',
+      };
+      const services = await makeServices({
+        settings,
+        packageInfo: { version: '1.0.0', platform, load: () => Promise.resolve() },
+      });
+      services.portal.on('/api/version', { body: { version: '2.0.0' } });
+      await new CheckingScreen(services, true).versionCheck.callVersion();
+      const [popup] = topRoute(services)?.args as [AppPopUpOneClickOptions];
+      expect(popup).toEqual({ message: appUpdateText, buttonText: 'Update', onClick: expect.any(Function) });
+      popup.onClick();
+      expect(services.urlLauncher.launched).toEqual([{ url: storePage, external: true }]);
+    },
+  );
+
+  it('compares the version the phone reports for the installed app, read before the check', async () => {
+    let reported = '1.0.0';
+    const services = await makeServices({
+      packageInfo: {
+        get version() {
+          return reported;
+        },
+        platform: 'android',
+        load: async () => {
+          reported = '2.0.0';
+        },
+      },
+    });
+    services.portal.on('/api/version', { body: { version: '2.0.0' } });
+    await new CheckingScreen(services, true).versionCheck.callVersion();
+    expect(popupShown(services)).toBe(false);
   });
 
   it('keeps one pop-up open over repeated checks and shows it again once it was closed', async () => {

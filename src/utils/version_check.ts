@@ -1,3 +1,4 @@
+import { storePageAddress } from '../config/settings';
 import type { AppServices } from '../screen/app_services';
 
 /** The update notice shown when the installed version is not the published one. */
@@ -54,6 +55,7 @@ export class VersionCheck {
       return;
     }
     this.setBusy(true);
+    await this.services.packageInfo.load();
     const installed = this.services.packageInfo.version;
     let published: string;
     try {
@@ -84,9 +86,10 @@ export class VersionCheck {
     });
   }
 
+  /** The store the app came from: the App Store on iOS, Google Play on Android (and, in a new tab, in a browser). */
   private openStorePage(): Promise<boolean> {
-    const { storePageUrl, storeAppId } = this.services.settings;
-    return this.services.urlLauncher.launch(`${storePageUrl}?id=${storeAppId}`, { external: true });
+    const { settings, packageInfo, urlLauncher } = this.services;
+    return urlLauncher.launch(storePageAddress(settings, packageInfo.platform), { external: true });
   }
 
   private setBusy(on: boolean): void {

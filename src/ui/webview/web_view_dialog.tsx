@@ -11,7 +11,7 @@ import { WebViewDialogState } from './web_view_screen_state';
 export function WebViewDialog({ url, title }: { readonly url: string; readonly title: string }) {
   const { routeId } = useRouteScope();
   const state = useScreenState(
-    (services) => new WebViewDialogState(services, routeId, services.webView.create(url), title),
+    (services) => new WebViewDialogState(services, routeId, services.webView.create(url, title), title),
   );
   useWillPop(() => state.willPop());
   const heading = useRef<HTMLHeadingElement>(null);

@@ -10,7 +10,7 @@ import { WebViewScreenState } from './web_view_screen_state';
 export function WebViewScreen({ url, title }: { readonly url: string; readonly title: string }) {
   const { routeId } = useRouteScope();
   const state = useScreenState(
-    (services) => new WebViewScreenState(services, routeId, services.webView.create(url), title),
+    (services) => new WebViewScreenState(services, routeId, services.webView.create(url, title), title),
   );
   useWillPop(() => state.willPop());
   return (

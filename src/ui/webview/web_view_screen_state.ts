@@ -19,6 +19,7 @@ export class WebViewScreenState extends ScreenState {
     controller.setNavigationDelegate({
       onPageStarted: () => this.setState(() => (this.isLoading = true)),
       onPageFinished: () => this.setState(() => (this.isLoading = false)),
+      onClosed: () => this.close(),
     });
   }
 

@@ -1,0 +1,106 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
+import type { WebViewController, WebViewFactory, WebViewNotices } from './web_view_controller';
+
+/** The part of the in-app browser plugin the phone's web view uses. */
+export type NativeBrowser = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'addListener'>;
+
+/** The title bar's colours, as the app's own title bar has them. */
+const toolbarColor = '#0C1848';
+const toolbarTextColor = '#FFFFFF';
+
+async function capgoBrowser(): Promise<NativeBrowser> {
+  return (await import('@capgo/inappbrowser')).InAppBrowser;
+}
+
+/**
+ * The platform's own web view over the app (Android's WebView, iOS's WKWebView), for the phones: unlike a frame it
+ * shows sites that refuse to be framed and sees every navigation. It has the viewer's title on a title bar in the
+ * app's colours with back and forward buttons; the system back (Android) goes back through the pages and closes the
+ * view on the first. Page starts follow its address changes, page finishes its load notices. Closing the view closes
+ * the viewer, and a viewer that closes takes the view with it.
+ */
+export class NativeWebViewController implements WebViewController {
+  readonly showsNatively = true;
+  private notices: WebViewNotices | null = null;
+
+  constructor(
+    readonly url: string,
+    readonly title: string,
+    private readonly browser: () => Promise<NativeBrowser> = capgoBrowser,
+  ) {}
+
+  setNavigationDelegate(notices: WebViewNotices): void {
+    this.notices = notices;
+  }
+
+  /** The view keeps its own history and answers the system back itself; the app never sees a back while it shows. */
+  canGoBack(): boolean {
+    return false;
+  }
+
+  goBack(): void {}
+
+  attach(): () => void {
+    let detached = false;
+    let closedByUser = false;
+    let opened: NativeBrowser | null = null;
+    let handles: PluginListenerHandle[] = [];
+    let current = this.url;
+    const removeListeners = () => {
+      const removing = handles;
+      handles = [];
+      removing.forEach((handle) => void handle.remove());
+    };
+    const open = async () => {
+      const browser = await this.browser();
+      if (detached) return;
+      handles = await Promise.all([
+        browser.addListener('urlChangeEvent', ({ url }) => {
+          current = url;
+          this.notices?.onPageStarted(url);
+        }),
+        browser.addListener('browserPageLoaded', () => this.notices?.onPageFinished(current)),
+        browser.addListener('pageLoadError', () => this.notices?.onPageFinished(current)),
+        browser.addListener('closeEvent', () => {
+          closedByUser = true;
+          removeListeners();
+          this.notices?.onClosed?.();
+        }),
+      ]);
+      if (detached) {
+        removeListeners();
+        return;
+      }
+      opened = browser;
+      this.notices?.onPageStarted(this.url);
+      await browser.openWebView({
+        url: this.url,
+        title: this.title,
+        visibleTitle: true,
+        toolbarType: 'navigation' as Parameters<NativeBrowser['openWebView']>[0]['toolbarType'],
+        toolbarColor,
+        toolbarTextColor,
+        activeNativeNavigationForWebview: true,
+      });
+    };
+    open().catch(() => {
+      // The view could not be shown: the viewer closes rather than waiting under a busy overlay for ever.
+      removeListeners();
+      if (!detached) this.notices?.onClosed?.();
+    });
+    return () => {
+      detached = true;
+      removeListeners();
+      if (opened !== null && !closedByUser) void opened.close().catch(() => undefined);
+    };
+  }
+}
+
+export class NativeWebViewFactory implements WebViewFactory {
+  constructor(private readonly browser?: () => Promise<NativeBrowser>) {}
+
+  create(url: string, title: string): WebViewController {
+    return new NativeWebViewController(url, title, this.browser);
+  }
+}
