@@ -1,6 +1,3 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -12,6 +9,7 @@ import { NetworkHelper } from './network/network_helper';
 import { platformFetch } from './network/native_transport';
 import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
+import { platformKeyValueStore } from './platform/key_value_store';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
 import { ScannerOverlay } from './platform/scanner_overlay';
@@ -46,7 +44,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
       version: platform.packageInfo.version,
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
-  const { store: _store, shell: _shell, ...adapters } = platform;
+  const { shell: _shell, ...adapters } = platform;
   return {
     ...adapters,
     navigator: NavKey.navKey,
@@ -98,7 +96,11 @@ function connectSystemBack(services: AppServices, platform: PlatformServices): v
 }
 
 async function main(): Promise<void> {
+  void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
+  // The page already shows the splash; config.json (fetched since the page was parsed) and the store load side by side.
+  PreferenceHelper.attachStore(platformKeyValueStore());
+  const storeLoaded = PreferenceHelper.load();
   let settings: Settings;
   try {
     settings = await loadSettings();
@@ -107,8 +109,7 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createPlatformServices(settings);
-  PreferenceHelper.attachStore(platform.store);
-  await PreferenceHelper.load();
+  await storeLoaded;
   const services = buildServices(settings, platform);
   const navigator = services.navigator;
   navigator.setRoutes(Routes.routes);

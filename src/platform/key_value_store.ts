@@ -1,4 +1,5 @@
 import { loadOnce } from './listener_set';
+import { isNativePlatform } from './platform_kind';
 import {
   readItem,
   removeItem,
@@ -58,6 +59,13 @@ export class BrowserKeyValueStore implements KeyValueStore {
       .filter((key) => key.startsWith(BrowserKeyValueStore.keyPrefix))
       .forEach((key) => removeItem(this.storage, key));
   }
+}
+
+/**
+ * The store of this platform. It needs no settings, so start-up reads it while config.json is still on its way.
+ */
+export function platformKeyValueStore(): KeyValueStore {
+  return isNativePlatform() ? new PhoneKeyValueStore() : new BrowserKeyValueStore();
 }
 
 /** In-memory store for tests. */

@@ -5,7 +5,6 @@ import { BrowserConnectivity, PhoneConnectivity, type Connectivity } from './con
 import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
 import { BrowserFileShare, PhoneFileShare, type FileShare } from './file_share';
-import { BrowserKeyValueStore, PhoneKeyValueStore, type KeyValueStore } from './key_value_store';
 import { BrowserAppLifecycle, PhoneAppLifecycle, type AppLifecycle } from './lifecycle';
 import {
   BrowserLocalNotifications,
@@ -30,7 +29,6 @@ import { IframeWebViewFactory, type WebViewFactory } from './web_view_controller
 
 /** Every platform service the app uses, one adapter each; `main` builds them once and hands them to the screens. */
 export interface PlatformServices {
-  readonly store: KeyValueStore;
   readonly analytics: Analytics;
   readonly connectivity: Connectivity;
   readonly deviceInfo: DeviceInfo;
@@ -60,7 +58,6 @@ function phoneServices(): PlatformServices {
   void packageInfo.load();
   return {
     ...framedServices,
-    store: new PhoneKeyValueStore(),
     packageInfo,
     webView: new NativeWebViewFactory(),
     analytics: new PhoneAnalytics(),
@@ -85,7 +82,6 @@ function browserServices(settings: Settings): PlatformServices {
   const shell = new BrowserSystemShell();
   return {
     ...framedServices,
-    store: new BrowserKeyValueStore(),
     packageInfo: buildPackageInfo,
     webView: new IframeWebViewFactory(),
     analytics: new BrowserAnalytics(settings.webAnalyticsUrl, deviceInfo),

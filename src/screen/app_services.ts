@@ -10,11 +10,11 @@ import type { Timers } from '../utils/timers';
 import type { ScreenRoutes } from './screen_routes';
 
 /**
- * Everything a screen's state reaches outside itself: the platform adapters (but the raw store, which only
- * `PreferenceHelper` reads, and the system shell, which only start-up wires) and the app's own services.
+ * Everything a screen's state reaches outside itself: the platform adapters (but the system shell, which only
+ * start-up wires; the raw store is `PreferenceHelper`'s alone) and the app's own services.
  * `main` wires the real ones; tests pass fakes.
  */
-export interface AppServices extends Omit<PlatformServices, 'store' | 'shell'> {
+export interface AppServices extends Omit<PlatformServices, 'shell'> {
   readonly navigator: Navigator;
   /** Routes of the screens and dialogs opened with arguments. */
   readonly screens: ScreenRoutes;

@@ -1,56 +1,54 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../resource/asset_image';
-import { imageUrl } from '../../resource/images';
-import { screenGradient } from '../../resource/theme';
+import { imageUrl, type ImageAsset } from '../../resource/images';
 import { useScreenState } from '../../screen/use_screen_state';
-import { carSlide, logoFade, SplashScreenState } from './splash_screen_state';
-
-/** The car's slide in screen widths (its own width is the screen's) and in units of 40 px down. */
-const slide = keyframes`
-  from { transform: translate(${carSlide.from * 100}%, ${carSlide.from * 40}px); }
-  to { transform: translate(${carSlide.to * 100}%, ${carSlide.to * 40}px); }
-`;
-
-const fade = keyframes`
-  from { opacity: ${logoFade.from}; }
-  to { opacity: ${logoFade.to}; }
-`;
-
-const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' } as const;
+import { bootSplashStartTime, continueAnimationsFrom } from './boot_splash';
+import { SplashScreenState } from './splash_screen_state';
 
 /**
- * The first screen of every start. The browser runs the two animations with the state's timings, so they stay smooth
- * while the rest of the app loads; the state, on its own timers, decides where to go when the car has left.
+ * The pictures the landing screen opens with (its header, its background and the busy overlay's logo, shown during its
+ * version check), fetched while the car crosses so that the landing screen shows them at once. Kept referenced, so
+ * the page keeps them among its loaded images.
+ */
+const landingPictures: ImageAsset[] = [
+  'assets/images/ic_qnta_compressed.png',
+  'assets/images/ic_landing_back1-removebg.png',
+  'assets/images/ic_kavora_logo_loader.png',
+];
+const warmedPictures: HTMLImageElement[] = [];
+
+function warmLandingPictures(): void {
+  if (warmedPictures.length > 0) return;
+  for (const asset of landingPictures) {
+    const picture = new Image();
+    picture.src = imageUrl(asset);
+    warmedPictures.push(picture);
+  }
+}
+
+/**
+ * The first screen of every start. Its look and its two animations are the page's own (index.html), so the splash is on
+ * screen before any script runs; at start-up this view takes over that picture where it is and counts the 3 seconds
+ * from its first frame. The state, on its own timers, decides where to go when the car has left.
  */
 export function SplashScreen() {
-  useScreenState((services) => new SplashScreenState(services));
-  useEffect(() => {
-    new Image().src = imageUrl('assets/images/ic_qnta_compressed.png');
-  }, []);
+  const [startTime] = useState(bootSplashStartTime);
+  useScreenState(
+    (services) => new SplashScreenState(services, startTime === null ? 0 : performance.now() - startTime),
+  );
+  const splash = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (startTime !== null && splash.current) continueAnimationsFrom(splash.current, startTime);
+  }, [startTime]);
+  useEffect(warmLandingPictures, []);
   return (
-    <Box
-      component="main"
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', background: screenGradient }}
-    >
-      <Box
-        sx={{
-          ...centred,
-          animation: `${fade} ${logoFade.durationMs}ms linear ${logoFade.delayMs}ms both`,
-        }}
-      >
+    <main ref={splash} className="splash">
+      <div className="splash-layer splash-logo">
         <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          ...centred,
-          animation: `${slide} ${carSlide.durationMs}ms linear ${carSlide.delayMs}ms both`,
-        }}
-      >
+      </div>
+      <div className="splash-layer splash-car" aria-hidden>
         <AssetImage asset="assets/images/splash_car_one.png" width="100%" />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

@@ -5,7 +5,7 @@ import { SplashScreenState } from './splash_screen_state';
 
 const stackNames = (services: FakeServices) => services.navigator.entries.map((entry) => entry.route.name);
 
-async function startSplash(signedIn: boolean) {
+async function startSplash(signedIn: boolean, alreadyElapsedMs?: number) {
   const services = await makeServices();
   if (signedIn) services.prefs.setBool(PrefKeys.isSignIn, true);
   await services.localNotifications.show({
@@ -17,7 +17,7 @@ async function startSplash(signedIn: boolean) {
     payload: '{}',
   });
   vi.useFakeTimers();
-  const state = new SplashScreenState(services);
+  const state = new SplashScreenState(services, alreadyElapsedMs);
   state.init();
   return { services, state };
 }
@@ -37,6 +37,28 @@ describe('SplashScreenState', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([state.carSlideValue, state.logoFadeValue]).toEqual([1, 1]);
   });
+
+  it.each([
+    // The page painted the splash 1.2 s before the app took it over: the car is 40 % across, the logo fading in.
+    { elapsed: 1200, car: -0.8, logo: 0.1, left: 1800 },
+    // A start slower than the animation: the car has gone, the next screen comes at once.
+    { elapsed: 3400, car: 1, logo: 1, left: 0 },
+  ])(
+    'counts its 3 seconds from the first frame the page painted ($elapsed ms before)',
+    async ({ elapsed, car, logo, left }) => {
+      const { services, state } = await startSplash(false, elapsed);
+      expect(state.carSlideValue).toBeCloseTo(car);
+      expect(state.logoFadeValue).toBeCloseTo(logo);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.logoFadeStarted).toBe(true);
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 1);
+        expect(stackNames(services)).toEqual(['/start']);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(stackNames(services)).toEqual(['/landing']);
+    },
+  );
 
   it('replaces itself with the home screen for a signed-in user, leaving the tray alone', async () => {
     const { services } = await startSplash(true);

@@ -1,5 +1,6 @@
 import { removeEveryRoute } from '../../navigation/navigator';
 import { PrefKeys } from '../../utils/preference_helper';
+import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 
 /** One linear animation of the splash screen: when it starts, how long it runs and the values it moves between. */
@@ -20,16 +21,26 @@ export const logoFade: SplashAnimation = { delayMs: 1000, durationMs: 2000, from
  * screen, with the history cleared, for everyone else.
  */
 export class SplashScreenState extends ScreenState {
-  private startedAt: number | null = null;
+  private readonly startedAt: number;
   /** True from the moment the logo starts fading in (1 s after start). */
   logoFadeStarted = false;
   /** True once the car has left the screen and the next screen is being chosen. */
   carSlideCompleted = false;
 
+  /**
+   * `alreadyElapsedMs`: how long the splash has been on screen already; at start-up the page draws it before the app
+   * runs, and the 3 seconds count from its first frame.
+   */
+  constructor(services: AppServices, alreadyElapsedMs = 0) {
+    super(services);
+    this.startedAt = services.timers.now() - Math.max(0, alreadyElapsedMs);
+  }
+
   override init(): void {
-    this.startedAt = this.services.timers.now();
-    this.startTimeout(logoFade.delayMs, () => this.setState(() => (this.logoFadeStarted = true)));
-    this.startTimeout(carSlide.durationMs, () => void this.onCarSlideCompleted());
+    this.startTimeout(this.remainingMs(logoFade.delayMs), () =>
+      this.setState(() => (this.logoFadeStarted = true)),
+    );
+    this.startTimeout(this.remainingMs(carSlide.durationMs), () => void this.onCarSlideCompleted());
     void this.services.prefs.load();
   }
 
@@ -44,7 +55,11 @@ export class SplashScreenState extends ScreenState {
   }
 
   private get elapsedMs(): number {
-    return this.startedAt === null ? 0 : this.services.timers.now() - this.startedAt;
+    return this.services.timers.now() - this.startedAt;
+  }
+
+  private remainingMs(atMs: number): number {
+    return Math.max(0, atMs - this.elapsedMs);
   }
 
   private valueOf(animation: SplashAnimation): number {
