@@ -20,6 +20,7 @@ import { PushHub } from './push_hub';
 import { RequestRecorder } from './request_recorder';
 import { Router, type RouteMatch } from './router';
 import { accountModule } from './routes_account';
+import { aftersalesMoreModule } from './routes_aftersales_more';
 import { assistanceModule } from './routes_assistance';
 import { dealerLocatorModules } from './routes_dealer_locator';
 import { devModule } from './routes_dev';
@@ -50,6 +51,7 @@ function sandboxModules(staticDir: string | undefined): SandboxModule[] {
     referenceModule,
     accountModule,
     vehiclesModule,
+    aftersalesMoreModule,
     offersModule,
     assistanceModule,
     ...dealerLocatorModules,

@@ -89,6 +89,20 @@ export const NotificationScreen = lazyScreen(
 export const NewVehicleHome = lazyScreen(() => import('./ui/new_vehicle/new_vehicle_home'), 'NewVehicleHome');
 export const RepeatReferral = lazyScreen(() => import('./ui/new_vehicle/repeat_referral'), 'RepeatReferral');
 
+export const ServiceReminder = lazyScreen(
+  () => import('./ui/service_reminder/service_reminder'),
+  'ServiceReminder',
+);
+export const MenuPricing = lazyScreen(() => import('./ui/menu_pricing/menu_pricing'), 'MenuPricing');
+export const ApprovedPanelBeatersList = lazyScreen(
+  () => import('./ui/panel_beaters/approved_panel_beaters_list'),
+  'ApprovedPanelBeatersList',
+);
+export const FeedbackScreen = lazyScreen(
+  () => import('./ui/feedback_screen/feedback_screen'),
+  'FeedbackScreen',
+);
+
 /** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */
 export function preloadDialogs(): void {
   void AppPopup.preload();

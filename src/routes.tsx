@@ -17,6 +17,7 @@ import {
   RepeatReferral,
   SpecialOfferList,
 } from './lazy_screens';
+import { ApprovedPanelBeatersList, FeedbackScreen, MenuPricing, ServiceReminder } from './lazy_screens';
 import type { RouteTable } from './navigation/navigator';
 import { LandingScreen } from './ui/landing/landing_screen';
 import { SplashScreen } from './ui/splash/splash_screen';
@@ -46,16 +47,16 @@ function buildRoutes(): RouteTable {
     ['/emergency', () => <EmergencyScreen />],
     ['/emergencyIos', () => <EmergencyScreenIOS />],
     ['/contact_us', placeholder('Reach Out to Us')],
-    ['/feedback', placeholder('Feedback')],
+    ['/feedback', () => <FeedbackScreen />],
     ['/profile', () => <Profile />],
     ['/editProfile', () => <EditProfile onUpdated={() => undefined} />],
-    ['/serviceReminder', placeholder('Service Reminder')],
-    ['/approvedPanelBeaters', placeholder('Approved Panel Beaters')],
+    ['/serviceReminder', () => <ServiceReminder />],
+    ['/approvedPanelBeaters', () => <ApprovedPanelBeatersList />],
     ['/suggestedSchedule', placeholder('Suggested Schedule')],
     ['/repeatReferral', () => <RepeatReferral />],
     ['/bookAppointment', placeholder('Book Appointment')],
     ['/appointmentList', placeholder('Appointments')],
-    ['/menuPricing', placeholder('Menu Pricing')],
+    ['/menuPricing', () => <MenuPricing />],
     ['/notification', () => <NotificationScreen />],
   ];
   return new Map(entries);

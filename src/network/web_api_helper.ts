@@ -31,6 +31,11 @@ import type { SignUpRequest } from '../model/request/sign_up_request';
 import { GetRegistrationNumberFromVinResponse } from '../model/response/get_registration_number_from_vin_response';
 import { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 import type { JsonBody, NetworkHelper } from './network_helper';
+import type { FeedbackRequest } from '../model/request/feedback_request';
+import type { PanelBeaterRequest } from '../model/request/panel_beater_request';
+import type { ServiceReminderUpdateRequest } from '../model/request/service_reminder_update_request';
+import { PanelBeaterResponse } from '../model/response/panel_beater_response';
+import { ServiceReminderResponse } from '../model/response/service_reminder_response';
 import type { CreateReferralRequest } from '../model/request/create_referral_request';
 import type { NotificationRequest } from '../model/request/notification_request';
 import { LogBookListRequestResponse } from '../model/response/log_book_list_request_response';
@@ -161,6 +166,24 @@ export class WebApiHelper {
 
   addLogBook(request: LogBookListRequestResponse): Promise<GeneralResponse> {
     return this.postObject('/api/log-book/create', request, GeneralResponse.fromJson);
+  }
+
+  /** One page of the service reminders of the owner's vehicles. */
+  getServiceReminderList(request: ListRequest): Promise<ServiceReminderResponse[]> {
+    return this.postList('/api/service-reminder-list', request, ServiceReminderResponse.fromJson);
+  }
+
+  /** Reports reminders as seen; the reply body is not read. */
+  updateServiceReminder(request: ServiceReminderUpdateRequest): Promise<string> {
+    return this.postText('/api/update-service-reminder', request);
+  }
+
+  getPanelBeaterList(request: PanelBeaterRequest): Promise<PanelBeaterResponse[]> {
+    return this.postList('/api/panel-beater-list', request, PanelBeaterResponse.fromJson);
+  }
+
+  createFeedback(request: FeedbackRequest): Promise<GeneralResponse> {
+    return this.postObject('/api/feedback/create', request, GeneralResponse.fromJson);
   }
 
   /** The motoring club's token, through the portal client but never with the portal's bearer token. */

@@ -1,0 +1,77 @@
+import Paper from '@mui/material/Paper';
+import { DecoratedTabBar, tabPanelProps } from '../../custom/decorated_tab_bar';
+import { ProgressContainer } from '../../custom/progress_container';
+import { AppIcons } from '../../resource/app_icons';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { useScreenState } from '../../screen/use_screen_state';
+import { FeedbackScreenState, type FeedbackCard } from './feedback_screen_state';
+import { RatingBarWidget } from './rating_bar_widget';
+
+const heading = 'Tell us how you feel.';
+
+function FeedbackCardView({
+  state,
+  card,
+}: {
+  readonly state: FeedbackScreenState;
+  readonly card: FeedbackCard;
+}) {
+  const setRating = (rating: number) =>
+    card.type === '1' ? state.setRatingPostSale(rating) : state.setRatingPostService(rating);
+  return (
+    <Paper
+      elevation={4}
+      sx={{
+        bgcolor: AppColors.dark,
+        borderRadius: '12px',
+        p: '16px 8px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <h2 style={{ ...appTextStyle(20, 'Medium'), margin: '0 8px 8px' }}>{card.title}</h2>
+      {AppWidgets.createDropDownTextView(
+        card.dealerController,
+        'Select Dealer',
+        AppIcons.icDownArrow,
+        () => state.openDealerListScreen(card.type),
+        { bgColor: AppColors.grey },
+      )}
+      <h3 style={{ ...appTextStyle(22, 'Medium'), margin: '24px 0 16px', textAlign: 'center' }}>{heading}</h3>
+      <RatingBarWidget rating={card.rating} onRating={setRating} label={`${card.title} rating`} />
+      <div style={{ margin: '28px 12px 0' }}>
+        {AppWidgets.createMaterialButton('Submit', () => void state.callCreateFeedbackAPI(card.type))}
+      </div>
+    </Paper>
+  );
+}
+
+/** Rates a dealer from 1 to 10 after the sale or after a service, on two tabs that keep their own choices. */
+export function FeedbackScreen() {
+  const state = useScreenState((services) => new FeedbackScreenState(services));
+  return (
+    <ProgressContainer busy={state.busy}>
+      <div style={gradientColumnPage}>
+        <div style={{ padding: 20, paddingBottom: 12 }}>
+          {AppWidgets.getHeader('Feedback', 'assets/images/ic_feedback.png', () => state.close())}
+        </div>
+        <div style={{ padding: '0 20px' }}>
+          <DecoratedTabBar
+            tabs={[state.postSale.title, state.postService.title]}
+            selectedIndex={state.selectedTab}
+            onChange={(index) => state.onTabSelected(index)}
+            ariaLabel="Feedback"
+            idPrefix="feedback"
+          />
+        </div>
+        <div
+          {...tabPanelProps('feedback', state.selectedTab)}
+          style={{ flex: 1, overflowY: 'auto', padding: '16px 12px 20px' }}
+        >
+          <FeedbackCardView key={state.selectedCard.type} state={state} card={state.selectedCard} />
+        </div>
+      </div>
+    </ProgressContainer>
+  );
+}
