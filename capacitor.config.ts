@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -7,6 +8,17 @@ const config: CapacitorConfig = {
   plugins: {
     // Portal and partner calls go through the phone's own HTTP stack: no CORS, every reply header readable.
     CapacitorHttp: { enabled: true },
+    // The launch screen shows the splash's first frame (the screen gradient) and stays until the page has painted its
+    // own splash over it (public/launch_screen.js hides it then); the long time-out only guards a page that never paints.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 10000,
+      launchFadeOutDuration: 150,
+      backgroundColor: '#0C1848',
+      androidSplashResourceName: 'splash',
+      androidScaleType: 'FIT_XY',
+      showSpinner: false,
+    },
     LocalNotifications: { smallIcon: 'app_icon', iconColor: '#636569' },
     // Push messages that arrive in the foreground are presented with alert, badge and sound (iOS).
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
