@@ -15,7 +15,7 @@ import { NotificationBanner } from './platform/notification_banner';
 import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
-import { preloadDialogs } from './lazy_screens';
+import { HomeScreen, preloadDialogs } from './lazy_screens';
 import { Routes } from './routes';
 import { screenRoutes } from './screen_routes';
 import type { AppServices } from './screen/app_services';
@@ -23,7 +23,7 @@ import { StartupErrorPage } from './ui/startup_error_page';
 import { ServicesContext } from './screen/use_screen_state';
 import { FirebaseNotificationHelper } from './utils/firebase_notification_helper';
 import { NavKey } from './utils/nav_key';
-import { PreferenceHelper } from './utils/preference_helper';
+import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
 import { SnackBarQueue } from './utils/snack_bar_queue';
 import { systemTimers } from './utils/timers';
 
@@ -110,6 +110,8 @@ async function main(): Promise<void> {
   }
   const platform = createPlatformServices(settings);
   await storeLoaded;
+  // The screen the splash leads to is fetched while the car crosses (the landing screen is part of this bundle).
+  if (PreferenceHelper.getBool(PrefKeys.isSignIn)) void HomeScreen.preload();
   const services = buildServices(settings, platform);
   const navigator = services.navigator;
   navigator.setRoutes(Routes.routes);
