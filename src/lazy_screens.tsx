@@ -4,6 +4,7 @@ import type { AppPopUpOneClickOptions } from './resource/app_pop_up_one_click';
 import type { OtpVerifyScreenProps } from './ui/otp/otp_verify_screen';
 import type { SpecialOfferDetailProps } from './ui/special_offer/special_offer_detail';
 import type { AddVehicleProps } from './ui/vehicle/add_vehicle';
+import type { YoutubePlayerScreenProps } from './ui/youtube/youtube_player_screen';
 import type {
   SingleProductCategoryScreenProps,
   SingleSelectionScreenProps,
@@ -88,6 +89,14 @@ export const NotificationScreen = lazyScreen(
 );
 export const NewVehicleHome = lazyScreen(() => import('./ui/new_vehicle/new_vehicle_home'), 'NewVehicleHome');
 export const RepeatReferral = lazyScreen(() => import('./ui/new_vehicle/repeat_referral'), 'RepeatReferral');
+export const VehicleExploration = lazyScreen(
+  () => import('./ui/vehicle_exploration/vehicle_exploration'),
+  'VehicleExploration',
+);
+export const YoutubePlayerScreen = lazyScreen<YoutubePlayerScreenProps>(
+  () => import('./ui/youtube/youtube_player_screen'),
+  'YoutubePlayerScreen',
+);
 
 export const ServiceReminder = lazyScreen(
   () => import('./ui/service_reminder/service_reminder'),

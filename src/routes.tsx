@@ -16,6 +16,7 @@ import {
   RegistrationScreen,
   RepeatReferral,
   SpecialOfferList,
+  VehicleExploration,
 } from './lazy_screens';
 import { ApprovedPanelBeatersList, FeedbackScreen, MenuPricing, ServiceReminder } from './lazy_screens';
 import type { RouteTable } from './navigation/navigator';
@@ -39,7 +40,7 @@ function buildRoutes(): RouteTable {
     ['/newVehicle', () => <NewVehicleHome />],
     ['/afterSales', placeholder('After Sales')],
     ['/specialoffer', () => <SpecialOfferList />],
-    ['/vehicleExploration', placeholder('Vehicle Exploration')],
+    ['/vehicleExploration', () => <VehicleExploration />],
     ['/dealerLocator', placeholder('Dealer locator')],
     ['/carDetail', () => <CarDetailList />],
     ['/addVehicle', () => <AddVehicle afterSave={null} isEdit={false} vehicle={null} />],

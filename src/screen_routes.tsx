@@ -12,6 +12,7 @@ import {
   SpecialOfferDetail,
   WebViewDialog,
   WebViewScreen,
+  YoutubePlayerScreen,
 } from './lazy_screens';
 import { dialogRoute, pageRoute } from './navigation/navigator';
 import type { ScreenRoutes } from './screen/screen_routes';
@@ -35,6 +36,8 @@ export const screenRoutes: ScreenRoutes = {
       <SingleProductCategoryScreen items={items} onSelect={onSelect} selectedId={selectedId} />
     )),
   webViewScreen: (url, title) => pageRoute(() => <WebViewScreen url={url} title={title} />),
+  youtubePlayerScreen: (title, videoId) =>
+    pageRoute(() => <YoutubePlayerScreen title={title} videoId={videoId} />),
   webViewDialog: (url, title) =>
     dialogRoute(() => <WebViewDialog url={url} title={title} />, { barrierDismissible: true, label: title }),
   otpVerifyScreen: (email, mobile, password) =>

@@ -6,6 +6,7 @@ import { MainLogonAndRequestTokenResponse } from '../model/xml_response/main_log
 import { MainRegisterResponse } from '../model/xml_response/main_register_response';
 import type { NetworkHelperSoap } from './network_helper_soap';
 import { parkerJson } from './parker';
+import type { DealerLocatorRequest } from '../model/request/dealer_locator_request';
 import type { DealerRequest } from '../model/request/dealer_request';
 import type { ProvinceRequest } from '../model/request/province_request';
 import type { UpdateDeviceInfoRequest } from '../model/request/update_device_info_request';
@@ -13,6 +14,7 @@ import type { VehicleModelListRequest } from '../model/request/vehicle_model_lis
 import type { VinListRequest } from '../model/request/vin_list_request';
 import type { OfferDetailsRequestModel } from '../model/request/offer_details_request_model';
 import type { SpecialOfferListRequest } from '../model/request/special_offer_list_request';
+import { DealerLocatorResponse } from '../model/response/dealer_locator_response';
 import { GeneralResponse } from '../model/response/general_response';
 import { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
@@ -116,6 +118,10 @@ export class WebApiHelper {
 
   getSpecialOfferList(request: SpecialOfferListRequest): Promise<SpecialOfferResponse[]> {
     return this.postList('/api/special-offer-list', request, SpecialOfferResponse.fromJson);
+  }
+
+  getDealerLocator(request: DealerLocatorRequest): Promise<DealerLocatorResponse[]> {
+    return this.postList('/api/dealer/locator', request, DealerLocatorResponse.fromJson);
   }
 
   /** Shares the offer list's path; the portal tells the two apart by the body. */

@@ -64,6 +64,8 @@ export interface ScreenRoutes {
   ): AppRoute;
   /** One place on a map under a title, with one pin. */
   mapScreen(location: LatLng, title: string): AppRoute;
+  /** A video of the video service in its embedded player, under its title. */
+  youtubePlayerScreen(title: string, videoId: string): AppRoute;
   /** A web page full screen under a title bar. */
   webViewScreen(url: string, title: string): AppRoute;
   /** A web page in a dialog with a "Close" action; a tap outside closes it. */

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedOwnerSession } from './owner_session';
+
+const johannesburg = { latitude: -26.2041, longitude: 28.0473 };
+const afterSplash = { timeout: 10_000 };
+
+test.use({ geolocation: johannesburg, permissions: ['geolocation'] });
+
+async function openDealerLocator(page: Page) {
+  await page.goto('/');
+  await page.getByRole('main').getByRole('button', { name: 'Dealer locator' }).click(afterSplash);
+  await expect(page.getByRole('heading', { name: 'Dealer locator' })).toBeVisible();
+}
+
+const map = (page: Page) => page.getByRole('region', { name: 'Dealer map' });
+const dealerList = (page: Page) => page.getByRole('list', { name: 'Dealers' });
+const row = (page: Page, name: string) => dealerList(page).getByRole('listitem').filter({ hasText: name });
+
+test.describe('dealer locator', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await seedOwnerSession(page, request);
+  });
+
+  test('shows dealers as pins and in a list, filters, searches a place and draws a route', async ({
+    page,
+    sandboxClient,
+  }) => {
+    await openDealerLocator(page);
+    await expect(map(page).getByRole('button', { name: 'Kavora Sandton' })).toBeVisible();
+    await expect(map(page).getByRole('button', { name: /^Kavora / })).toHaveCount(16);
+    await page.screenshot({ path: '/tmp/dealers/e2e-map.png' });
+
+    await page.getByRole('button', { name: 'List', exact: true }).click();
+    await expect(row(page, 'Kavora Sandton')).toContainText('[10.77 km]');
+    await expect(row(page, 'Kavora Sandton')).toContainText('Dealer type: Both');
+    await page.screenshot({ path: '/tmp/dealers/e2e-list.png' });
+
+    await sandboxClient.clearRequests();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const filter = page.getByRole('dialog', { name: 'Filter' });
+    await expect(filter.getByRole('button', { name: 'Both' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter.getByText('50 KM')).toBeVisible();
+    await page.screenshot({ path: '/tmp/dealers/e2e-filter.png' });
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(filter).toBeHidden();
+    await expect(dealerList(page).getByRole('listitem')).toHaveCount(1);
+    expect((await sandboxClient.requests('/api/dealer/locator')).map((request) => request.body)).toEqual([
+      { latitude: '-26.2041', longitude: '28.0473', range: '50', limit: '25' },
+    ]);
+
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const search = page.getByRole('combobox', { name: 'Location' });
+    await search.fill('Durban');
+    await page.getByRole('option', { name: 'Durban, KwaZulu-Natal, South Africa' }).click();
+    await expect(search).toHaveValue('Durban, KwaZulu-Natal, South Africa');
+    await expect(map(page).getByRole('img', { name: 'Searched location' })).toBeVisible();
+    const umhlanga = map(page).getByRole('button', { name: 'Kavora Umhlanga' });
+    await expect(umhlanga).toBeVisible();
+    const searches = (await sandboxClient.requests('/api/dealer/locator')).map((request) => request.body);
+    expect(searches.at(-1)).toEqual({ latitude: '-29.8587', longitude: '31.0218', range: '50', limit: '25' });
+
+    await page.getByRole('button', { name: 'List', exact: true }).click();
+    // measured on the phone from Johannesburg, not from the searched place
+    await expect(row(page, 'Kavora Umhlanga')).toContainText('[491.24 km]');
+    await row(page, 'Kavora Umhlanga')
+      .getByRole('button', { name: 'Show Kavora Umhlanga on the map' })
+      .click();
+    const card = page.getByRole('region', { name: 'Kavora Umhlanga' });
+    await expect(card).toContainText('Contact Person:');
+    await expect(card).not.toContainText('[491.24 km]');
+    await expect(card).toContainText(/\[\d{3}\.\d{2} km\]/);
+    await expect(page.getByRole('button', { name: 'List', exact: true })).toBeHidden();
+    const directions = await sandboxClient.requests('/maps/directions/json');
+    expect(directions).toHaveLength(1);
+    expect(JSON.stringify(directions[0].headers)).not.toMatch(/authorization/i);
+    await page.screenshot({ path: '/tmp/dealers/e2e-route.png' });
+
+    await map(page).click({ position: { x: 40, y: 120 } });
+    await expect(card).toBeHidden();
+    await expect(page.getByRole('button', { name: 'List', exact: true })).toBeVisible();
+  });
+});

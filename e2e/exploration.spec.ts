@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedOwnerSession } from './owner_session';
+
+const cards = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('button');
+
+test.beforeEach(async ({ page, request }) => {
+  await seedOwnerSession(page, request);
+  await page.goto('/');
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: 'Vehicle Exploration' })
+    .click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Vehicle Exploration' })).toBeVisible();
+});
+
+test('searches the videos, plays one, and opens the launch film outside the app', async ({
+  page,
+  context,
+}) => {
+  await expect(cards(page, 'Videos')).toHaveCount(19);
+  await page.getByLabel('Search Videos').fill('fuse');
+  await expect(cards(page, 'Videos')).toHaveText([
+    'Plush ZentaQ - Fuse Boxes',
+    'LumoOne - Fuse box locations',
+  ]);
+  await page.getByLabel('Search Videos').fill('nothing like this');
+  await expect(page.getByText('No Videos Available')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Brochures' }).click();
+  await expect(cards(page, 'Brochures')).toHaveCount(12);
+  await page.getByRole('tab', { name: 'Videos' }).click();
+  await expect(page.getByLabel('Search Videos')).toHaveValue('nothing like this');
+  await page.getByLabel('Search Videos').fill('');
+
+  await cards(page, 'Videos').filter({ hasText: 'Fuse box locations' }).click();
+  await expect(page.getByRole('heading', { name: 'LumoOne - Fuse box locations' })).toBeVisible();
+  await expect(page.locator('iframe[title="LumoOne - Fuse box locations"]')).toHaveAttribute(
+    'src',
+    /\/embed\/[\w-]+\?autoplay=1&cc_load_policy=1/,
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const film = context.waitForEvent('page');
+  await cards(page, 'Videos').first().click();
+  expect((await film).url()).toMatch(/\/brand\/launch-film$/);
+});
+
+test('downloads a brochure and opens it', async ({ page, context, sandboxClient }) => {
+  await page.getByRole('tab', { name: 'Brochures' }).click();
+  await page.getByLabel('Search Brochures').fill('corv');
+  const viewer = context.waitForEvent('page');
+  await cards(page, 'Brochures').filter({ hasText: 'Corvane' }).click();
+  expect((await viewer).url()).toMatch(/^blob:/);
+  expect(await sandboxClient.requests('/pdf-brochure/v1/Corvane.pdf')).toHaveLength(1);
+});
+
+test('says so when a brochure cannot be downloaded', async ({ page, sandboxClient }) => {
+  await sandboxClient.injectFault({ path: '/pdf-brochure/v1/Drakko.pdf', status: 500 });
+  await page.getByRole('tab', { name: 'Brochures' }).click();
+  await cards(page, 'Brochures').filter({ hasText: 'Drakko' }).click();
+  await expect(page.getByText('The brochure could not be downloaded. Please try again.')).toBeVisible();
+});

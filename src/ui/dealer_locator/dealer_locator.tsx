@@ -1,0 +1,267 @@
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { AutoCompleteTextView } from '../../custom/auto_complete_text_view';
+import { MapView } from '../../custom/map_view';
+import { ProgressContainer } from '../../custom/progress_container';
+import type { DealerLocatorResponse } from '../../model/response/dealer_locator_response';
+import { dialogRoute } from '../../navigation/navigator';
+import { mapsApiHelper } from '../../network/maps_api_helper';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AssetImage } from '../../resource/asset_image';
+import type { ImageAsset } from '../../resource/images';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { useScreenState } from '../../screen/use_screen_state';
+import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
+import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
+import { DealerLocatorState } from './dealer_locator_state';
+
+const filterDialog = (args: DealerLocatorScreenDialogArgs) =>
+  dialogRoute(() => <DealerLocatorScreenDialog {...args} />, { barrierDismissible: true, label: 'Filter' });
+
+const line: CSSProperties = { ...appTextStyle(14), margin: '2px 0', overflowWrap: 'anywhere' };
+const title: CSSProperties = { ...appTextStyle(17, 'Medium'), margin: 0, overflowWrap: 'anywhere' };
+
+function IconAction({ asset, label, onTap }: { asset: ImageAsset; label: string; onTap: () => void }) {
+  return (
+    <IconButton aria-label={label} onClick={onTap} sx={{ width: 44, height: 44, p: '8px' }}>
+      <AssetImage asset={asset} width={28} height={28} />
+    </IconButton>
+  );
+}
+
+function LabelledLine({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+      <p style={{ ...line, flex: 1, minWidth: 0 }}>{`${label} ${value}`}</p>
+      {end}
+    </div>
+  );
+}
+
+const distanceText = (dealer: DealerLocatorResponse) => (
+  <span style={{ ...appTextStyle(14, 'Medium'), whiteSpace: 'nowrap' }}>{`[${dealer.distance} km]`}</span>
+);
+
+function DealerRow({ state, dealer }: { state: DealerLocatorState; dealer: DealerLocatorResponse }) {
+  return (
+    <li style={{ padding: '12px 16px', borderBottom: '1px solid rgba(255, 255, 255, 0.3)' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 style={title}>{dealer.name}</h2>
+          <p style={line}>{dealer.address}</p>
+        </div>
+        <IconAction
+          asset="assets/images/ic_location_circle.png"
+          label={`Show ${dealer.name} on the map`}
+          onTap={() => state.onDealerLocationTapped(dealer)}
+        />
+        <IconAction
+          asset="assets/images/ic_phone.png"
+          label={`Call ${dealer.name}`}
+          onTap={() => void state.dial(dealer.contactNumber)}
+        />
+      </div>
+      <LabelledLine
+        label="Phone:"
+        value={dealer.contactNumber}
+        end={state.showsListDistance ? distanceText(dealer) : undefined}
+      />
+      <LabelledLine label="Dealer type:" value={dealer.displayType} />
+    </li>
+  );
+}
+
+function InfoCard({ state, dealer }: { state: DealerLocatorState; dealer: DealerLocatorResponse }) {
+  return (
+    <section
+      aria-label={dealer.name}
+      style={{ background: AppColors.dark, padding: '12px 16px 16px', flexShrink: 0 }}
+    >
+      <h2 style={title}>{dealer.name}</h2>
+      <p style={line}>{dealer.address}</p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <LabelledLine label="Phone:" value={dealer.contactNumber} />
+          <LabelledLine label="Contact Person:" value={dealer.contactPerson} />
+        </div>
+        <IconAction
+          asset="assets/images/ic_phone.png"
+          label={`Call ${dealer.name}`}
+          onTap={() => void state.dial(dealer.contactNumber)}
+        />
+        <IconAction
+          asset="assets/images/ic_map_circle.png"
+          label={`Route to ${dealer.name} in maps`}
+          onTap={() => void state.openDirections(dealer)}
+        />
+      </div>
+      <LabelledLine
+        label="Contact Email:"
+        value={dealer.email}
+        end={dealer.distance === '0' ? undefined : distanceText(dealer)}
+      />
+      <LabelledLine label="Dealer type:" value={dealer.displayType} />
+    </section>
+  );
+}
+
+function NoPermission({ state }: { state: DealerLocatorState }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 32,
+        textAlign: 'center',
+      }}
+    >
+      <AssetImage asset="assets/images/ic_location.png" width={72} height={72} tint={AppColors.white} />
+      <p style={{ ...appTextStyle(18), margin: 0 }}>Please allow location permission.</p>
+      <div style={{ width: 220 }}>
+        {AppWidgets.createMaterialButton('Open Setting', () => void state.openLocationSettings())}
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ state }: { state: DealerLocatorState }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 12,
+        left: 16,
+        right: 16,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px 0 16px',
+        borderRadius: 12,
+        background: 'rgba(13, 13, 13, 0.88)',
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
+      }}
+    >
+      <AutoCompleteTextView
+        controller={state.searchController}
+        hint="Location"
+        suggestionsCallback={state.getLocationSuggestionsList}
+        onSuggestionSelected={state.onSuggestionSelected}
+        onTextPresence={state.onSearchTextPresence}
+      />
+      {state.searchHasText && (
+        <IconButton aria-label="Clear" onClick={() => state.clearSearch()} sx={{ width: 44, height: 44 }}>
+          <AssetImage asset="assets/images/ic_close.png" width={18} height={18} tint={AppColors.white} />
+        </IconButton>
+      )}
+      <IconAction asset="assets/images/ic_filter.png" label="Filter" onTap={() => state.openFilter()} />
+    </div>
+  );
+}
+
+function DealerList({ state }: { state: DealerLocatorState }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 72,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1,
+        overflowY: 'auto',
+        background: 'rgba(12, 24, 72, 0.94)',
+        paddingBottom: 88,
+      }}
+    >
+      {state.dealers.length === 0 ? (
+        !state.busy && AppWidgets.errorMessageView()
+      ) : (
+        <ul aria-label="Dealers" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {state.dealers.map((dealer, index) => (
+            <DealerRow key={`${dealer.id}-${index}`} state={state} dealer={dealer} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function MapBody({ state, tileUrl }: { state: DealerLocatorState; tileUrl: string }) {
+  useEffect(() => {
+    void state.checkLocationServices();
+  });
+  const card = state.showInfoCard ? state.selectedDealer : null;
+  const toList = state.isMapView;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+          <MapView
+            tileUrl={tileUrl}
+            initialCameraPosition={state.initialCameraPosition}
+            markers={state.markers}
+            polylines={state.routeLines}
+            myLocation={state.currentPosition}
+            label="Dealer map"
+            onMapCreated={(controller) => state.onMapCreated(controller)}
+            onTap={() => state.onMapTapped()}
+          />
+        </div>
+        <SearchBar state={state} />
+        {!state.isMapView && <DealerList state={state} />}
+        {card === null && (
+          <Fab
+            variant="extended"
+            onClick={() => state.toggleView()}
+            sx={{
+              position: 'absolute',
+              bottom: 20,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              zIndex: 3,
+              bgcolor: AppColors.dark,
+              color: AppColors.white,
+              textTransform: 'none',
+              gap: '8px',
+              ...appTextStyle(16, 'Medium'),
+              '&:hover': { bgcolor: AppColors.dark },
+            }}
+          >
+            <AssetImage
+              asset={toList ? 'assets/images/ic_list_white.png' : 'assets/images/ic_location_white.png'}
+              width={20}
+              height={20}
+            />
+            {toList ? 'List' : 'Map'}
+          </Fab>
+        )}
+      </div>
+      {card !== null && <InfoCard state={state} dealer={card} />}
+    </div>
+  );
+}
+
+/** Dealers around the owner or a searched place, on a map and in a list, with the route to the chosen one. */
+export function DealerLocator() {
+  const state = useScreenState(
+    (services) => new DealerLocatorState(services, { maps: mapsApiHelper(services.settings), filterDialog }),
+  );
+  const tileUrl = state.tileUrl;
+  return (
+    <ProgressContainer busy={state.busy}>
+      <div style={gradientColumnPage}>
+        <div style={{ padding: '20px 20px 12px' }}>
+          {AppWidgets.getHeader('Dealer locator', 'assets/images/ic_location.png', () => state.close())}
+        </div>
+        {state.permissionStatus !== null &&
+          (state.isGranted ? <MapBody state={state} tileUrl={tileUrl} /> : <NoPermission state={state} />)}
+      </div>
+    </ProgressContainer>
+  );
+}

@@ -1,0 +1,143 @@
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Slider from '@mui/material/Slider';
+import { useId, type CSSProperties } from 'react';
+import { roundSliderSx } from '../../custom/round_slider_sx';
+import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { useScreenState } from '../../screen/use_screen_state';
+import {
+  DealerLocatorScreenDialogState,
+  resultChips,
+  type DealerLocatorScreenDialogArgs,
+} from './dealer_locator_screen_dialog_state';
+
+const heading: CSSProperties = { ...appTextStyle(16, 'Medium'), margin: '0 0 8px' };
+
+const sliderLook = roundSliderSx({
+  trackTheme: {
+    trackHeight: 8,
+    activeTrackColor: 0xffffffff,
+    inactiveTrackColor: 0x66ffffff,
+    disabledActiveTrackColor: 0x99ffffff,
+    disabledInactiveTrackColor: 0x33ffffff,
+  },
+  thumbColor: 0xff0c1848,
+});
+
+function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <Chip
+      label={label}
+      variant={chosen ? 'filled' : 'outlined'}
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{
+        height: 36,
+        my: '4px',
+        color: chosen ? AppColors.appBar : AppColors.white,
+        bgcolor: chosen ? AppColors.white : 'transparent',
+        borderColor: AppColors.white,
+        ...appTextStyle(14, 'Medium', chosen ? AppColors.appBar : AppColors.white),
+        '&&:hover': { bgcolor: chosen ? AppColors.white : 'rgba(255, 255, 255, 0.12)' },
+        // the chip is drawn 36 high; its tap area reaches 44
+        position: 'relative',
+        '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
+      }}
+    />
+  );
+}
+
+const actionSx = {
+  flex: 1,
+  minHeight: 44,
+  borderRadius: '12px',
+  textTransform: 'none',
+  ...appTextStyle(16, 'Medium'),
+} as const;
+
+/** The dealer filter: product category, range in kilometres and number of results, then "Apply" or "Reset". */
+export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
+  const state = useScreenState((services) => new DealerLocatorScreenDialogState(services, args));
+  const rangeId = useId();
+  return (
+    <div
+      style={{
+        width: 'min(92%, 420px)',
+        boxSizing: 'border-box',
+        padding: 20,
+        borderRadius: 15,
+        background: screenGradient,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <div role="group" aria-labelledby={`${rangeId}-category`}>
+        <h2 id={`${rangeId}-category`} style={heading}>
+          Product Category
+        </h2>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {args.categories.map((category, index) => (
+            <ChoiceChip
+              key={`${category.productCategoryId}-${index}`}
+              label={category.name ?? ''}
+              chosen={index === state.categoryChoice}
+              onTap={() => state.chooseCategory(index)}
+            />
+          ))}
+        </div>
+      </div>
+      <div>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <h2 id={rangeId} style={heading}>
+            Range
+          </h2>
+          <span style={appTextStyle(16, 'Medium')}>{`${state.range} KM`}</span>
+        </div>
+        <div style={{ padding: '0 12px' }}>
+          <Slider
+            value={state.range}
+            min={1}
+            max={100}
+            step={1}
+            onChange={(_event, value) => state.setRange(value as number)}
+            aria-labelledby={rangeId}
+            getAriaValueText={(value) => `${value} KM`}
+            sx={{ ...sliderLook, py: '18px' }}
+          />
+        </div>
+      </div>
+      <div role="group" aria-labelledby={`${rangeId}-result`}>
+        <h2 id={`${rangeId}-result`} style={heading}>
+          Result
+        </h2>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {resultChips.map((label, index) => (
+            <ChoiceChip
+              key={label}
+              label={label}
+              chosen={index + 1 === state.resultChoice}
+              onTap={() => state.chooseResult(index + 1)}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <Button
+          variant="contained"
+          onClick={() => state.apply()}
+          sx={{ ...actionSx, bgcolor: AppColors.dark, color: AppColors.white }}
+        >
+          Apply
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => state.reset()}
+          sx={{ ...actionSx, color: AppColors.white, borderColor: AppColors.white }}
+        >
+          Reset
+        </Button>
+      </div>
+    </div>
+  );
+}
