@@ -46,7 +46,10 @@ function ProductField({ state }: { readonly state: EmergencyScreenState }) {
       onChange={(event) => state.onProductChanged(Number(event.target.value))}
       sx={{
         mt: '16px',
-        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: AppColors.white },
+        px: '8px',
+        boxSizing: 'border-box',
+        '& .MuiInputLabel-root': { ...appTextStyle(16), left: 8 },
+        '& .MuiInputLabel-root.Mui-focused': { color: AppColors.white },
         '& .MuiInput-input': { color: AppColors.white, fontSize: 18, minHeight: 32 },
         '& .MuiSelect-icon': { color: AppColors.white },
         '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: fieldLine },

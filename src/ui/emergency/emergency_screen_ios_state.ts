@@ -27,16 +27,9 @@ export class EmergencyScreenIOSState extends RoadsideRequestState {
   }
 
   async fetchPosition(fromResume: boolean): Promise<void> {
-    this.showProgress(true);
-    let fix;
-    try {
-      fix = await this.alive(this.services.location.getCurrentPosition());
-    } catch {
-      this.showProgress(false);
-      return;
-    }
+    const found = await this.readPosition();
     this.showProgress(false);
-    this.storePosition(fix.latitude, fix.longitude);
+    if (!found) return;
     this.permissionStatus = 'granted';
     this.refetchPosition = !fromResume;
     if (this.requestPending) await this.getPanicAuthKey();

@@ -103,16 +103,11 @@ export class EmergencyScreenState extends RoadsideRequestState {
   }
 
   async fetchPosition(): Promise<void> {
-    this.showProgress(true);
-    let fix;
-    try {
-      fix = await this.alive(this.services.location.getCurrentPosition());
-    } catch {
+    if (!(await this.readPosition())) {
       this.showProgress(false);
       this.snack('Enable to fetch Location!');
       return;
     }
-    this.storePosition(fix.latitude, fix.longitude);
     if (this.panicInProgress) return;
     if (!this.requestPending) {
       this.showProgress(false);

@@ -149,11 +149,16 @@ export abstract class RoadsideRequestState extends ScreenState {
     if (!opened) this.snack("Allow location for this app in your browser's site settings");
   }
 
-  /** Stores a position read from the phone, normalised. */
-  protected storePosition(latitude: number, longitude: number): void {
-    this.setState(() => {
-      this.position = new LatLng(latitude, longitude);
-    });
+  /** Busy on, then asks for the phone's position: stored (normalised) and true, or false when no fix came. */
+  protected async readPosition(): Promise<boolean> {
+    this.showProgress(true);
+    try {
+      const fix = await this.alive(this.services.location.getCurrentPosition());
+      this.setState(() => (this.position = new LatLng(fix.latitude, fix.longitude)));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Called when the club's authentication starts, and when it ends either way. */
