@@ -97,6 +97,10 @@ export const YoutubePlayerScreen = lazyScreen<YoutubePlayerScreenProps>(
   () => import('./ui/youtube/youtube_player_screen'),
   'YoutubePlayerScreen',
 );
+export const ContactUsScreen = lazyScreen(
+  () => import('./ui/contactus/contact_us_screen'),
+  'ContactUsScreen',
+);
 
 export const ServiceReminder = lazyScreen(
   () => import('./ui/service_reminder/service_reminder'),

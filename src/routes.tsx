@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   AddVehicle,
   CarDetailList,
+  ContactUsScreen,
   EditProfile,
   EmergencyScreen,
   EmergencyScreenIOS,
@@ -47,7 +48,7 @@ function buildRoutes(): RouteTable {
     ['/editSuggestions', placeholder('Edit Suggestions')],
     ['/emergency', () => <EmergencyScreen />],
     ['/emergencyIos', () => <EmergencyScreenIOS />],
-    ['/contact_us', placeholder('Reach Out to Us')],
+    ['/contact_us', () => <ContactUsScreen />],
     ['/feedback', () => <FeedbackScreen />],
     ['/profile', () => <Profile />],
     ['/editProfile', () => <EditProfile onUpdated={() => undefined} />],

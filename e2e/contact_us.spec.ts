@@ -1,0 +1,26 @@
+import { expect, test } from './fixtures';
+
+test('the contact card dials, mails and opens the website', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Pages opened outside the app are recorded instead of opened.
+    const opened: string[] = [];
+    Object.defineProperty(window, 'kavoraOpened', { value: opened });
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Guest' }).click({ timeout: 10_000 });
+  await page.getByRole('main').getByRole('button', { name: 'Reach Out to Us' }).click();
+  await expect(page.getByRole('heading', { name: 'Reach Out to Us' })).toBeVisible();
+  await expect(page.getByText('(*Only for Veltro-N, Zenta L and Zenta SX)')).toBeVisible();
+  await expect(page.getByText('011 555 0199')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Instagram kavora_sa' }).click();
+  expect(await page.evaluate(() => (window as unknown as { kavoraOpened: string[] }).kavoraOpened)).toEqual([
+    expect.stringMatching(/\/brand\/social\/instagram$/),
+  ]);
+  await page.getByRole('button', { name: /^http.*\/brand$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Ravuta Kavora' })).toBeVisible();
+});
