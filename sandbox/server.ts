@@ -20,6 +20,7 @@ import { PushHub } from './push_hub';
 import { RequestRecorder } from './request_recorder';
 import { Router, type RouteMatch } from './router';
 import { accountModule } from './routes_account';
+import { appointmentsModule } from './routes_appointments';
 import { aftersalesMoreModule } from './routes_aftersales_more';
 import { assistanceModule } from './routes_assistance';
 import { dealerLocatorModules } from './routes_dealer_locator';
@@ -51,6 +52,7 @@ function sandboxModules(staticDir: string | undefined): SandboxModule[] {
     referenceModule,
     accountModule,
     vehiclesModule,
+    appointmentsModule,
     aftersalesMoreModule,
     offersModule,
     assistanceModule,

@@ -2,6 +2,9 @@ import { lazyScreen } from './resource/lazy_screen';
 import type { AppPopupOptions } from './resource/app_popup';
 import type { AppPopUpOneClickOptions } from './resource/app_pop_up_one_click';
 import type { OtpVerifyScreenProps } from './ui/otp/otp_verify_screen';
+import type { AppointmentDetailsScreenProps } from './ui/aftersales/appointment_details_screen';
+import type { BookAppointmentProps } from './ui/aftersales/book_appointment';
+import type { SuggestedScheduleScreenProps } from './ui/suggested_schedule/suggested_schedule_screen';
 import type { SpecialOfferDetailProps } from './ui/special_offer/special_offer_detail';
 import type { AddVehicleProps } from './ui/vehicle/add_vehicle';
 import type { YoutubePlayerScreenProps } from './ui/youtube/youtube_player_screen';
@@ -114,6 +117,25 @@ export const ApprovedPanelBeatersList = lazyScreen(
 export const FeedbackScreen = lazyScreen(
   () => import('./ui/feedback_screen/feedback_screen'),
   'FeedbackScreen',
+);
+
+export const AfterSalesHome = lazyScreen(() => import('./ui/aftersales/after_sales_home'), 'AfterSalesHome');
+export const BookAppointment = lazyScreen<BookAppointmentProps>(
+  () => import('./ui/aftersales/book_appointment'),
+  'BookAppointment',
+);
+export const AppointmentList = lazyScreen(() => import('./ui/aftersales/appointment_list'), 'AppointmentList');
+export const AppointmentDetailsScreen = lazyScreen<AppointmentDetailsScreenProps>(
+  () => import('./ui/aftersales/appointment_details_screen'),
+  'AppointmentDetailsScreen',
+);
+export const SuggestedScheduleScreen = lazyScreen<SuggestedScheduleScreenProps>(
+  () => import('./ui/suggested_schedule/suggested_schedule_screen'),
+  'SuggestedScheduleScreen',
+);
+export const EditSuggestions = lazyScreen(
+  () => import('./ui/suggested_schedule/edit_suggestions'),
+  'EditSuggestions',
 );
 
 /** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */

@@ -1,5 +1,8 @@
 import {
   AddVehicle,
+  AppointmentDetailsScreen,
+  BookAppointment,
+  SuggestedScheduleScreen,
   AppPopup,
   AppPopUpOneClick,
   DatePickerDialog,
@@ -56,6 +59,12 @@ export const screenRoutes: ScreenRoutes = {
     dialogRoute(() => <ImageViewDialog url={url} />, { barrierDismissible: true, label: 'Offer picture' }),
   addVehicle: (afterSave, isEdit, vehicle) =>
     pageRoute(() => <AddVehicle afterSave={afterSave} isEdit={isEdit} vehicle={vehicle} />),
-  appointmentDetailsScreen: () => pageRoute(placeholder('Appointment Details')),
+  appointmentDetailsScreen: (appointment, onRefresh, appointmentId) =>
+    pageRoute(() => (
+      <AppointmentDetailsScreen appointment={appointment} onRefresh={onRefresh} appointmentId={appointmentId} />
+    )),
+  bookAppointment: (onSubmit) => pageRoute(() => <BookAppointment onSubmit={onSubmit} />),
+  suggestedScheduleScreen: (appointmentId, date, time) =>
+    pageRoute(() => <SuggestedScheduleScreen appointmentId={appointmentId} date={date} time={time} />),
   mapScreen: (_location, title) => pageRoute(placeholder(title)),
 };

@@ -11,6 +11,11 @@ import type { DealerRequest } from '../model/request/dealer_request';
 import type { ProvinceRequest } from '../model/request/province_request';
 import type { UpdateDeviceInfoRequest } from '../model/request/update_device_info_request';
 import type { VehicleModelListRequest } from '../model/request/vehicle_model_list_request';
+import type { AppointmentDetailsRequest } from '../model/request/appointment_details_request';
+import type { BookAppointmentRequest } from '../model/request/book_appointment_request';
+import type { ServiceListRequest } from '../model/request/service_list_request';
+import type { UpdateAppointmentRequest } from '../model/request/update_appointment_request';
+import { AppointmentListResponse } from '../model/response/appointment_list_response';
 import type { VinListRequest } from '../model/request/vin_list_request';
 import type { OfferDetailsRequestModel } from '../model/request/offer_details_request_model';
 import type { SpecialOfferListRequest } from '../model/request/special_offer_list_request';
@@ -190,6 +195,29 @@ export class WebApiHelper {
 
   createFeedback(request: FeedbackRequest): Promise<GeneralResponse> {
     return this.postObject('/api/feedback/create', request, GeneralResponse.fromJson);
+  }
+
+  getServiceList(request: ServiceListRequest): Promise<SingleChoiceSelectionResponse[]> {
+    return this.postList('/api/service/list', request, SingleChoiceSelectionResponse.fromJson);
+  }
+
+  /** Any reply the client accepts is a booking made; the body is not read. */
+  bookAppointment(request: BookAppointmentRequest): Promise<string> {
+    return this.postText('/api/appointment/book', request);
+  }
+
+  /** The owner's appointments, all in one reply (no paging). */
+  getAppointmentList(): Promise<AppointmentListResponse[]> {
+    return this.postList('/api/appointment/list', null, AppointmentListResponse.fromJson);
+  }
+
+  getAppointmentDetails(request: AppointmentDetailsRequest): Promise<AppointmentListResponse> {
+    return this.postObject('/api/appointment/details', request, AppointmentListResponse.fromJson);
+  }
+
+  /** Any reply the client accepts is the change made; the body is not read. */
+  updateAppointment(request: UpdateAppointmentRequest): Promise<string> {
+    return this.postText('/api/appointment/update', request);
   }
 
   /** The motoring club's token, through the portal client but never with the portal's bearer token. */

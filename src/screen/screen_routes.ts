@@ -1,4 +1,5 @@
 import type { AppRoute } from '../navigation/navigator';
+import type { AppointmentListResponse } from '../model/response/appointment_list_response';
 import type { LatLng } from '../model/lat_lng';
 import type { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import type { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
@@ -30,10 +31,19 @@ export interface ScreenRoutes {
   /** An offer's picture full screen with pan and zoom; a tap outside closes it. */
   imageViewDialog(url: string): AppRoute;
   /**
-   * One appointment. Opened from a push message with no record in hand (null), a refresh action that does nothing
-   * and the appointment's id, in which case the screen loads the appointment itself.
+   * One appointment: from the list with its record and the list's refresh, or from a push message or inbox entry
+   * with no record in hand (null), a refresh action that does nothing and the appointment's id, in which case the
+   * screen loads the appointment itself. A cancel there runs `onRefresh` and closes the screen with true.
    */
-  appointmentDetailsScreen(appointment: null, onRefresh: () => void, appointmentId: number): AppRoute;
+  appointmentDetailsScreen(
+    appointment: AppointmentListResponse | null,
+    onRefresh: () => void,
+    appointmentId?: number,
+  ): AppRoute;
+  /** The booking form; `onSubmit` (when given) runs once after a booking, and the form then closes with true. */
+  bookAppointment(onSubmit: (() => void) | null): AppRoute;
+  /** The dealer's suggested date and time with accept and reject; closes with true once the owner answered. */
+  suggestedScheduleScreen(appointmentId: string, date: string, time: string): AppRoute;
   /**
    * The vehicle form: adds a vehicle, or in edit mode changes `vehicle`. `afterSave` runs after a successful save;
    * the form then closes with true.

@@ -1,0 +1,153 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { Fragment, type ReactNode } from 'react';
+import { ProgressContainer } from '../../custom/progress_container';
+import { AppIcons } from '../../resource/app_icons';
+import { AppWidgets } from '../../resource/app_widgets';
+import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { useScreenState } from '../../screen/use_screen_state';
+import { dateChipLines } from './appointment_slots';
+import { BookAppointmentState, type TimeSlot } from './book_appointment_state';
+
+export interface BookAppointmentProps {
+  readonly onSubmit: (() => void) | null;
+}
+
+const chipColors = (on: boolean) => ({
+  bgcolor: on ? AppColors.dark : AppColors.white,
+  color: on ? AppColors.white : '#424242',
+  '&:hover': { bgcolor: on ? AppColors.dark : AppColors.white },
+});
+
+const divider = (
+  <hr aria-hidden style={{ border: 0, borderTop: '1px solid rgba(255, 255, 255, 0.5)', margin: '8px 0' }} />
+);
+
+function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; readonly slot: TimeSlot }) {
+  return (
+    <section aria-label={slot.label}>
+      <h2 style={{ ...appTextStyle(16, 'Medium'), margin: '0 0 8px' }}>{slot.label}</h2>
+      {divider}
+      <div
+        role="group"
+        aria-label={`${slot.label} date`}
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}
+      >
+        {slot.dates.map((date, index) => {
+          const [weekday, day, month] = dateChipLines(date);
+          const on = index === slot.dateIndex;
+          return (
+            <ButtonBase
+              key={index}
+              aria-pressed={on}
+              aria-label={`${weekday} ${day} ${month}`}
+              onClick={() => state.onDateTap(slot, index)}
+              sx={{
+                flex: '0 0 auto',
+                width: 56,
+                minHeight: 72,
+                borderRadius: '10px',
+                flexDirection: 'column',
+                ...chipColors(on),
+                ...appTextStyle(13),
+                color: on ? AppColors.white : '#424242',
+              }}
+            >
+              <span>{weekday}</span>
+              <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>
+              <span>{month}</span>
+            </ButtonBase>
+          );
+        })}
+      </div>
+      {divider}
+      <div
+        role="group"
+        aria-label={`${slot.label} time`}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+      >
+        {slot.times.map((time, index) => {
+          const on = index === slot.timeIndex;
+          return (
+            <ButtonBase
+              key={time}
+              aria-pressed={on}
+              onClick={() => state.onTimeTap(slot, index)}
+              sx={{
+                minHeight: 44,
+                minWidth: 84,
+                px: '12px',
+                borderRadius: '22px',
+                ...appTextStyle(14, 'Medium'),
+                ...chipColors(on),
+              }}
+            >
+              {time}
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** The form with which the owner asks a dealer for a service appointment. */
+export function BookAppointment({ onSubmit }: BookAppointmentProps) {
+  const state = useScreenState((services) => new BookAppointmentState(services, onSubmit));
+  const readOnly = (label: string, controller: BookAppointmentState['modelController']) =>
+    AppWidgets.createInputTextField(label, controller, { enabled: false });
+  const fields: ReactNode[] = [
+    AppWidgets.createDropDownTextView(state.vinController, 'Select Vin No.', AppIcons.icDownArrow, () =>
+      state.openVinListScreen(),
+    ),
+    readOnly('Registration Number', state.registrationNumberController),
+    readOnly('Product Category', state.productCategoryController),
+    readOnly('Model', state.modelController),
+    AppWidgets.createDropDownTextView(
+      state.serviceTypeController,
+      'Type Of Service',
+      AppIcons.icDownArrow,
+      () => state.openServiceListScreen(),
+    ),
+    AppWidgets.createDropDownTextView(
+      state.dealerController,
+      'Select Dealer',
+      AppIcons.icDownArrow,
+      () => void state.getDealerListData(),
+    ),
+  ];
+  if (state.isOnSite) {
+    fields.push(
+      AppWidgets.createInputTextField('Enter Mobile number', state.mobileController, {
+        inputType: 'number',
+        digitOnly: true,
+        maxLength: 11,
+      }),
+      AppWidgets.createInputTextField('Enter address', state.addressController),
+    );
+  }
+  return (
+    <ProgressContainer busy={state.busy}>
+      <div style={gradientColumnPage}>
+        <main style={{ flex: 1, overflowY: 'auto', padding: 20 }}>
+          {AppWidgets.getHeader('Request Appointment', 'assets/images/ic_appointment.png', () =>
+            state.close(),
+          )}
+          {AppWidgets.margin(16)}
+          <p style={{ ...appTextStyle(16, 'Medium'), margin: 0 }}>Vehicle</p>
+          {fields.map((field, index) => (
+            <Fragment key={index}>
+              {AppWidgets.margin(12)}
+              {field}
+            </Fragment>
+          ))}
+          {AppWidgets.margin(24)}
+          <SlotPicker state={state} slot={state.slot1} />
+          {AppWidgets.margin(24)}
+          <SlotPicker state={state} slot={state.slot2} />
+          {AppWidgets.margin(24)}
+          {AppWidgets.createMaterialButton('Request Appointment', () => state.onRequestPressed())}
+        </main>
+      </div>
+    </ProgressContainer>
+  );
+}

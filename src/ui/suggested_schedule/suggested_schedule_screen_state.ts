@@ -1,0 +1,73 @@
+import { UpdateAppointmentRequest } from '../../model/request/update_appointment_request';
+import { failureText } from '../../network/network_errors';
+import type { AppServices } from '../../screen/app_services';
+import { ScreenState } from '../../screen/screen_state';
+
+/** The dealer's suggested date and time for an appointment, which the owner accepts or rejects. */
+export class SuggestedScheduleScreenState extends ScreenState {
+  constructor(
+    services: AppServices,
+    readonly appointmentId: string,
+    readonly date: string,
+    readonly time: string,
+  ) {
+    super(services);
+  }
+
+  close(): void {
+    this.services.navigator.pop();
+  }
+
+  onAcceptPressed(): void {
+    this.confirm('Are you sure you want to accept appointment?', () => this.acceptAction());
+  }
+
+  onRejectPressed(): void {
+    this.confirm('Are you sure you want to reject appointment?', () => this.rejectAction());
+  }
+
+  private confirm(message: string, action: () => void): void {
+    void this.services.navigator.push(
+      this.services.screens.appPopup({
+        message,
+        positiveText: 'Yes',
+        negativeText: 'No',
+        onPositive: action,
+        onNegative: () => this.cancelAction(),
+      }),
+    );
+  }
+
+  acceptAction(): void {
+    void this.changeStatus(this.appointmentId, '1');
+  }
+
+  rejectAction(): void {
+    void this.changeStatus(this.appointmentId, '2');
+  }
+
+  /** "No" in the pop-up: nothing happens. */
+  cancelAction(): void {}
+
+  /** Sends the answer; on success closes with true, so the list under it reloads. */
+  async changeStatus(appointmentId: string, status: '1' | '2'): Promise<void> {
+    this.showProgress(true);
+    try {
+      await this.alive(
+        this.services.webApi().updateAppointment(new UpdateAppointmentRequest(appointmentId, status)),
+      );
+    } catch (error) {
+      this.showProgress(false);
+      this.showSnackBar(failureText(error));
+      return;
+    }
+    this.showProgress(false);
+    this.showSnackBar(
+      status === '1'
+        ? 'Suggested schedule accepted successfully'
+        : 'Suggested schedule rejected successfully',
+    );
+    this.addEventInGoogleAnalytics('update_appointment');
+    this.services.navigator.pop(true);
+  }
+}
