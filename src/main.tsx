@@ -119,7 +119,8 @@ async function main(): Promise<void> {
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
   root.render(<MyApp services={services} platform={platform} />);
-  setTimeout(preloadDialogs, 3000);
+  // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.
+  setTimeout(preloadDialogs, 1000);
 }
 
 void main();
