@@ -47,7 +47,7 @@ test('confirms an unconfirmed account with the OTP read from the sandbox', async
     expect.objectContaining({ vinNo: 'KVAZS30P2S1000004', model: 'Zenta S' }),
   ]);
   const [recorded] = await sandboxClient.requests('/api/otp-verify');
-  expect(recorded.body).toEqual({ email: sipho.email, password: '***', otp });
+  expect(recorded.body).toEqual({ email: sipho.email, password: '***', otp: '***' });
 });
 
 test('delivers a push message to the device token\u2019s stream', async ({ sandboxClient }) => {

@@ -110,7 +110,8 @@ describe('OTP rules', () => {
     expect([reply.status, reply.message]).toEqual([422, otpTexts.expired]);
   });
 
-  it('counts wrong tries and spends the OTP on the fifth, until a new one is sent', async () => {
+  it('counts wrong tries across resends and locks the account on the fifth for 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await registerNewOwner();
     const otp = await sandbox.portal.otpOf(newOwner.email);
     const wrong = otp === 999_999 ? 100_000 : otp + 1;
@@ -126,10 +127,31 @@ describe('OTP rules', () => {
     const spent = await sandbox.portal.post('/api/otp-verify', verifyBody(otp));
     expect([spent.status, spent.message]).toEqual([423, otpTexts.locked]);
 
+    // A resend mails a new PIN but the lock holds, even for the right PIN.
     const resent = await sandbox.portal.post('/api/otp-resend', { email: newOwner.email });
     expect(resent.body).toEqual({ result: 'OTP sent successfully' });
+    const mailed = await sandbox.portal.otpOf(newOwner.email);
+    const locked = await sandbox.portal.post('/api/otp-verify', verifyBody(mailed));
+    expect([locked.status, locked.message]).toEqual([423, otpTexts.locked]);
+
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000);
+    await sandbox.portal.post('/api/otp-resend', { email: newOwner.email });
     const fresh = await sandbox.portal.otpOf(newOwner.email);
     expect((await sandbox.portal.post('/api/otp-verify', verifyBody(fresh))).status).toBe(200);
+  });
+
+  it('keeps the count of wrong tries when a new PIN is sent', async () => {
+    await registerNewOwner();
+    const first = await sandbox.portal.otpOf(newOwner.email);
+    for (let i = 0; i < 3; i++)
+      await sandbox.portal.post('/api/otp-verify', verifyBody(first === 999_999 ? 100_000 : first + 1));
+    await sandbox.portal.post('/api/otp-resend', { email: newOwner.email });
+    const second = await sandbox.portal.otpOf(newOwner.email);
+    const wrong = await sandbox.portal.post(
+      '/api/otp-verify',
+      verifyBody(second === 999_999 ? 100_000 : second + 1),
+    );
+    expect([wrong.status, wrong.message]).toEqual([422, otpTexts.wrong(1)]);
   });
 
   it('does not count a wrong password as a wrong try', async () => {

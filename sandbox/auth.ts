@@ -37,7 +37,7 @@ CREATE TABLE IF NOT EXISTS tokens (
 );`;
 
 /** Tokens are stored only as their SHA-256, so a copied database file holds no usable token. */
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -15,6 +15,8 @@ export interface SandboxContext {
   /** One console line; silent when the sandbox was started with `log: false`. */
   readonly log: (line: string) => void;
   publishedVersion: string;
+  /** The sandbox's address as the app reaches it (set once it listens), for links written into replies. */
+  baseUrl: string;
   readonly push: PushHub;
   readonly faults: FaultInjector;
   readonly recorder: RequestRecorder;

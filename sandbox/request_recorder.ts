@@ -8,6 +8,10 @@ export interface RecordedRequest {
 }
 
 const capacity = 500;
+/** A body is kept up to this many characters of its masked JSON text; a longer one is kept as that text, cut. */
+export const maxBodyChars = 4096;
+/** Objects nested deeper than this are not walked; they are kept as a mark. */
+const maxDepth = 32;
 
 /** The last requests the app sent, with credentials masked, for tests to inspect. */
 export class RequestRecorder {
@@ -18,7 +22,7 @@ export class RequestRecorder {
       method,
       path,
       headers: maskHeaders(headers),
-      body: body === undefined ? null : maskPasswords(body),
+      body: body === undefined ? null : keptBody(maskSecrets(body, 0)),
     });
     if (this.records.length > capacity) this.records.splice(0, this.records.length - capacity);
   }
@@ -46,11 +50,26 @@ function maskAuthorization(value: string): string {
   return /^Bearer\s/i.test(value) ? 'Bearer ***' : '***';
 }
 
-/** Replaces the value of every key whose name holds "password", at any depth. */
-function maskPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskPasswords);
+/** Keys whose values are secrets: passwords, tokens of every kind and the one-time PIN. */
+function isSecretKey(key: string): boolean {
+  return /password|token/i.test(key) || key.toLowerCase() === 'otp';
+}
+
+/** Replaces the value of every secret key, at any depth up to `maxDepth`; what lies deeper is not kept. */
+function maskSecrets(value: unknown, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= maxDepth) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, /password/i.test(key) ? '***' : maskPasswords(inner)]),
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      isSecretKey(key) ? '***' : maskSecrets(inner, depth + 1),
+    ]),
   );
+}
+
+/** The masked body as it is, or its JSON text cut at `maxBodyChars` when it is longer. */
+function keptBody(masked: unknown): unknown {
+  const text = JSON.stringify(masked);
+  return text.length > maxBodyChars ? `${text.slice(0, maxBodyChars)}...` : masked;
 }

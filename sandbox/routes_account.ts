@@ -7,6 +7,7 @@ import {
   passwordMatches,
   requireSignIn,
   revokeToken,
+  tokenHash,
   type PasswordHash,
 } from './auth';
 import type { SandboxContext, SandboxModule } from './context';
@@ -21,9 +22,10 @@ import {
   requiredVin,
   type JsonObject,
 } from './fields';
-import { HttpError, json, refusal } from './http_util';
+import { HttpError, json, refusal, type SandboxRequest } from './http_util';
 import { consumeOtp, issueOtp, liveOtp, otpSchema } from './otp';
 import { refuseUnknownDealer } from './routes_reference';
+import { Throttle } from './throttle';
 import { seedAccounts } from './seed_data';
 import { insertVehicle, refuseTakenVin, refuseUnknownModel, type VehicleFields } from './vehicle_store';
 
@@ -50,6 +52,10 @@ CREATE TABLE IF NOT EXISTS devices (
   user_id INTEGER,
   updated_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS device_sessions (
+  device_id TEXT PRIMARY KEY REFERENCES devices(device_id),
+  token_hash TEXT NOT NULL
+);
 ${authSchema}
 ${otpSchema}`;
 
@@ -60,6 +66,7 @@ export const accountTexts = {
   notConfirmed:
     'This account is already registered but not confirmed. Please confirm account using OTP code!',
   alreadyConfirmed: 'This account is already confirmed. Please login.',
+  otherAccountsDevice: 'You can only register a device for your own account.',
   disclaimer: 'Please accept the terms and conditions.',
 };
 
@@ -298,9 +305,16 @@ function deviceOwner(db: Database.Database, body: JsonObject): number | null {
   return userId;
 }
 
-function updateDevice(db: Database.Database, body: JsonObject): void {
+/**
+ * Registers the device for push messages: a guest's device for nobody, an account's only with that account's own
+ * bearer token. The device stays bound to that session until it logs out.
+ */
+function updateDevice(db: Database.Database, req: SandboxRequest, body: JsonObject): void {
   const deviceId = requiredText(body, 'deviceId', 'device id');
   const owner = deviceOwner(db, body);
+  const session = owner === null ? null : requireSignIn(db, req);
+  if (session !== null && session.userId !== owner)
+    throw new HttpError(403, accountTexts.otherAccountsDevice);
   db.prepare(
     `INSERT INTO devices (device_id, device_type, device_token, user_id, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (device_id) DO UPDATE SET device_type = excluded.device_type, device_token = excluded.device_token,
@@ -312,12 +326,46 @@ function updateDevice(db: Database.Database, body: JsonObject): void {
     owner,
     Date.now(),
   );
+  if (session === null) db.prepare('DELETE FROM device_sessions WHERE device_id = ?').run(deviceId);
+  else {
+    db.prepare(
+      `INSERT INTO device_sessions (device_id, token_hash) VALUES (?, ?)
+       ON CONFLICT (device_id) DO UPDATE SET token_hash = excluded.token_hash`,
+    ).run(deviceId, tokenHash(session.token));
+  }
+}
+
+/** Ends a session: its token stops working and the devices registered under it belong to nobody again. */
+function logout(db: Database.Database, token: string): void {
+  const hash = tokenHash(token);
+  db.transaction(() => {
+    revokeToken(db, token);
+    db.prepare(
+      'UPDATE devices SET user_id = NULL WHERE device_id IN (SELECT device_id FROM device_sessions WHERE token_hash = ?)',
+    ).run(hash);
+    db.prepare('DELETE FROM device_sessions WHERE token_hash = ?').run(hash);
+  })();
+}
+
+/** The account an attempt names, for throttling: its e-mail as the portal matches it. */
+function attemptKey(operation: string, body: JsonObject): string {
+  return `${operation} ${requiredText(body, 'email', 'email').trim().toLowerCase()}`;
 }
 
 function seed(db: Database.Database): void {
   for (const account of seedAccounts) {
     insertUser(db, { ...account, deviceToken: '' }, hashPasswordSync(account.password), account.confirmed);
   }
+}
+
+/** The registered devices and whom each belongs to (null: nobody), for the development endpoint. */
+export function registeredDevices(db: Database.Database): JsonObject[] {
+  return db
+    .prepare<[], { device_id: string; device_type: string; user_id: number | null }>(
+      'SELECT device_id, device_type, user_id FROM devices ORDER BY updated_at, device_id',
+    )
+    .all()
+    .map((row) => ({ deviceId: row.device_id, deviceType: row.device_type, userId: row.user_id }));
 }
 
 /** Live PIN of an account, for the development endpoint that stands in for the user's mailbox. */
@@ -332,9 +380,14 @@ export const accountModule: SandboxModule = {
   seed,
   routes(router, ctx) {
     const { db } = ctx;
+    // Sign-in, PIN checks and PIN mails are limited per account, so neither a password nor a PIN can be guessed
+    // at speed and nobody's mailbox can be flooded.
+    const throttle = new Throttle();
 
     router.post('/api/login', async (req) => {
-      const user = await signedInUser(db, bodyObject(req));
+      const body = bodyObject(req);
+      throttle.take(attemptKey('login', body));
+      const user = await signedInUser(db, body);
       return json(loginResponse(db, user, user.is_verified === 1 ? issueToken(db, user.id) : null));
     });
 
@@ -347,10 +400,16 @@ export const accountModule: SandboxModule = {
 
     router.post('/api/register', async (req) => json(await register(ctx, bodyObject(req))));
 
-    router.post('/api/otp-verify', async (req) => json(await verifyOtp(db, bodyObject(req))));
+    router.post('/api/otp-verify', async (req) => {
+      const body = bodyObject(req);
+      throttle.take(attemptKey('verify', body));
+      return json(await verifyOtp(db, body));
+    });
 
     router.post('/api/otp-resend', (req) => {
-      sendOtp(ctx, accountAwaitingOtp(db, bodyObject(req)));
+      const body = bodyObject(req);
+      throttle.take(attemptKey('resend', body));
+      sendOtp(ctx, accountAwaitingOtp(db, body));
       return json({ result: 'OTP sent successfully' });
     });
 
@@ -360,12 +419,12 @@ export const accountModule: SandboxModule = {
     });
 
     router.post('/api/logout', (req) => {
-      revokeToken(db, requireSignIn(db, req).token);
+      logout(db, requireSignIn(db, req).token);
       return json({ message: 'Logged out successfully.' });
     });
 
     router.post('/api/update-device-information', (req) => {
-      updateDevice(db, bodyObject(req));
+      updateDevice(db, req, bodyObject(req));
       return json({ message: 'Device information updated successfully.' });
     });
   },

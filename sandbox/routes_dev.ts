@@ -2,7 +2,7 @@ import type { SandboxModule } from './context';
 import { parseFault } from './fault_injector';
 import { isJsonObject } from './fields';
 import { HttpError, json, noContent } from './http_util';
-import { liveOtpFor } from './routes_account';
+import { liveOtpFor, registeredDevices } from './routes_account';
 
 const maxAnalyticsEvents = 1000;
 
@@ -26,6 +26,8 @@ export const devModule: SandboxModule = {
       const otp = liveOtpFor(ctx.db, requiredQuery(req.query, 'email'));
       return otp === undefined ? json({ message: 'No live OTP for that account.' }, 404) : json({ otp });
     });
+
+    router.get('/sandbox/devices', () => json(registeredDevices(ctx.db)));
 
     router.get('/sandbox/push/stream', (req) => {
       const token = requiredQuery(req.query, 'token');

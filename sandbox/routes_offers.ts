@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { requireSignIn } from './auth';
-import type { SandboxModule } from './context';
+import type { SandboxContext, SandboxModule } from './context';
 import { bodyObject, optionalText, pageNumber, pageSize, requiredId, type JsonObject } from './fields';
 import { escapeHtml, json, refusal, type Reply, type SandboxRequest } from './http_util';
 import { brandOffers, dealershipOffers, type SeedOffer } from './seed_data';
@@ -54,16 +54,16 @@ function seed(db: Database.Database): void {
   }
 }
 
-/** Pictures and web addresses point at the sandbox itself, as the client reached it. */
-function linksFor(req: SandboxRequest) {
+/** Pictures and web addresses point at the sandbox itself, at its configured address (never the request's Host). */
+function linksFor(baseUrl: string) {
   return {
-    imageUrl: (id: number) => `${req.origin}/sandbox/images/offer_${id}.svg`,
-    description: (text: string) => text.replaceAll('{site}', `${req.origin}/brand`),
+    imageUrl: (id: number) => `${baseUrl}/sandbox/images/offer_${id}.svg`,
+    description: (text: string) => text.replaceAll('{site}', `${baseUrl}/brand`),
   };
 }
 
-function listItem(req: SandboxRequest, row: OfferRow): JsonObject {
-  const links = linksFor(req);
+function listItem(baseUrl: string, row: OfferRow): JsonObject {
+  const links = linksFor(baseUrl);
   return {
     id: row.id,
     title: row.title,
@@ -76,8 +76,8 @@ function listItem(req: SandboxRequest, row: OfferRow): JsonObject {
 }
 
 /** The one-offer form: every value a string or null, the dealer's user id a whole number or null. */
-function detailItem(req: SandboxRequest, row: OfferRow): JsonObject {
-  const links = linksFor(req);
+function detailItem(baseUrl: string, row: OfferRow): JsonObject {
+  const links = linksFor(baseUrl);
   return {
     id: String(row.id),
     title: row.title,
@@ -97,7 +97,7 @@ function offerKind(body: JsonObject): number {
   throw refusal('The selected type is invalid.');
 }
 
-function offerList(db: Database.Database, req: SandboxRequest, body: JsonObject): Reply {
+function offerList({ db, baseUrl }: SandboxContext, req: SandboxRequest, body: JsonObject): Reply {
   const page = pageNumber(body);
   const kind = offerKind(body);
   if (kind === dealershipKind) requireSignIn(db, req);
@@ -106,13 +106,13 @@ function offerList(db: Database.Database, req: SandboxRequest, body: JsonObject)
       `${offerQuery} WHERE o.kind = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(kind, pageSize, (page - 1) * pageSize);
-  return json(rows.map((row) => listItem(req, row)));
+  return json(rows.map((row) => listItem(baseUrl, row)));
 }
 
-function offerDetails(db: Database.Database, req: SandboxRequest, body: JsonObject): Reply {
+function offerDetails({ db, baseUrl }: SandboxContext, body: JsonObject): Reply {
   const id = requiredId(body, 'offerId', 'offer id');
   const row = db.prepare<[number], OfferRow>(`${offerQuery} WHERE o.id = ?`).get(id);
-  return json(row === undefined ? [] : [detailItem(req, row)]);
+  return json(row === undefined ? [] : [detailItem(baseUrl, row)]);
 }
 
 const palettes = [
@@ -152,10 +152,11 @@ export const offersModule: SandboxModule = {
   name: 'offers',
   schema,
   seed,
-  routes(router, { db }) {
+  routes(router, ctx) {
+    const { db } = ctx;
     router.post('/api/special-offer-list', (req) => {
       const body = bodyObject(req);
-      return 'offerId' in body ? offerDetails(db, req, body) : offerList(db, req, body);
+      return 'offerId' in body ? offerDetails(ctx, body) : offerList(ctx, req, body);
     });
 
     router.get('/sandbox/images/:file', (req) => {

@@ -39,6 +39,13 @@ export interface SandboxOptions {
   staticDir?: string;
   publishedVersion?: string;
   log?: boolean;
+  /**
+   * The sandbox's own address as the app reaches it, for the links it writes into replies (offer pictures and
+   * pages); its listening address when unset.
+   */
+  baseUrl?: string;
+  /** Further origins whose pages may read the sandbox's replies, besides its own and the dev server's. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -72,16 +79,28 @@ function packageVersion(): string {
 
 const allowedHeaders = 'Content-Type, Accept, version, deviceType, Authorization';
 
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (origin !== undefined) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-  }
-  res.setHeader('Access-Control-Expose-Headers', 'message');
+/** The dev server's addresses (`npm start`, `npm run dev`): the app's pages there call the sandbox from another origin. */
+const devServerOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** The origins of the app's own pages, which alone may read the sandbox's replies from a browser. */
+function appOrigins(url: string, extra: readonly string[]): Set<string> {
+  const own = new URL(url);
+  const local = own.hostname === '127.0.0.1' ? [`http://localhost:${own.port}`] : [];
+  return new Set([own.origin, ...local, ...devServerOrigins, ...extra]);
 }
 
-function preflight(req: IncomingMessage): Reply {
+/** A page of the app may read the replies (and the "message" header); any other origin gets no CORS grant. */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined || !allowed.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Expose-Headers', 'message');
+  return true;
+}
+
+function preflight(req: IncomingMessage, granted: boolean): Reply {
+  if (!granted) return { status: req.headers.origin === undefined ? 204 : 403, headers: {} };
   const headers: Record<string, string> = {
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': allowedHeaders,
@@ -91,6 +110,12 @@ function preflight(req: IncomingMessage): Reply {
     headers['Access-Control-Allow-Private-Network'] = 'true';
   }
   return { status: 204, headers };
+}
+
+/** A body is read as JSON only when it says it is JSON; a form or plain text a foreign page can send is not. */
+function isJsonContent(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
 }
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -117,9 +142,12 @@ function faultReply(fault: Fault): Reply {
   };
 }
 
-/** Requests to the portal and the partners are kept for tests; the development endpoints and app files are not. */
+/**
+ * Requests to the portal's and the partners' routes are kept for tests; the development endpoints, app files and
+ * addresses no route serves are not.
+ */
 function isRecorded(path: string, match: RouteMatch): boolean {
-  return !path.startsWith('/sandbox/') && (match.kind !== 'none' || path.startsWith('/api/'));
+  return !path.startsWith('/sandbox/') && match.kind !== 'none';
 }
 
 class Dispatcher {
@@ -128,6 +156,7 @@ class Dispatcher {
     private readonly router: Router,
     private readonly staticDir: string | undefined,
     private readonly fallbackOrigin: () => string,
+    private readonly allowedOrigins: () => ReadonlySet<string>,
   ) {}
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -139,9 +168,9 @@ class Dispatcher {
         `${method} ${url.pathname} ${res.statusCode} ${Math.round(performance.now() - started)}ms`,
       ),
     );
-    applyCors(req, res);
+    const granted = applyCors(req, res, this.allowedOrigins());
     if (method === 'OPTIONS') {
-      writeReply(res, preflight(req));
+      writeReply(res, preflight(req, granted));
       return;
     }
     let reply: Reply;
@@ -153,7 +182,7 @@ class Dispatcher {
         query: url.searchParams,
         headers: req.headers,
         rawBody,
-        body: parseJson(rawBody),
+        body: isJsonContent(req) ? parseJson(rawBody) : undefined,
         origin: requestOrigin(req.headers, this.fallbackOrigin()),
         params: {},
       });
@@ -224,6 +253,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db,
     log: options.log === false ? () => undefined : (line) => console.log(line),
     publishedVersion: options.publishedVersion ?? packageVersion(),
+    baseUrl: '',
     push: new PushHub(),
     faults: new FaultInjector(),
     recorder: new RequestRecorder(),
@@ -234,7 +264,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const module of modules) module.routes(router, ctx);
 
   let url = '';
-  const dispatcher = new Dispatcher(ctx, router, staticDir, () => url);
+  let allowed: ReadonlySet<string> = new Set();
+  const dispatcher = new Dispatcher(
+    ctx,
+    router,
+    staticDir,
+    () => url,
+    () => allowed,
+  );
   const server = createServer((req, res) => void dispatcher.handle(req, res));
   try {
     await listen(server, options.port ?? 0, host);
@@ -244,6 +281,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const { port } = server.address() as AddressInfo;
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
+  allowed = appOrigins(url, options.allowedOrigins ?? []);
 
   let closing: Promise<void> | undefined;
   const close = () => {
