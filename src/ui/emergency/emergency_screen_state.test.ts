@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../model/response/login_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import type { AppPopupOptions } from '../../resource/app_popup';
@@ -57,6 +57,9 @@ function fillForm(state: EmergencyScreenState, model: string): void {
   state.odometerController.text = '45210';
   state.onSelectVehicle(vehicle(model));
 }
+
+/** The partner flow ends in one snack bar; its XML reader is loaded on first use, so it takes a few turns. */
+const untilSnackBar = (snacks: () => string[]) => vi.waitFor(() => expect(snacks()).not.toHaveLength(0));
 
 function popupOptions(services: FakeServices): AppPopupOptions {
   const route = topRoute(services);
@@ -222,7 +225,7 @@ describe('EmergencyScreenState assistance partner flow', () => {
     fillForm(state, 'ZentaL');
     state.onProductChanged(211803);
     state.onRequestAssistance();
-    await flush();
+    await untilSnackBar(snacks);
     const [logon, register, create] = [paths.logon, paths.register, paths.create].map(
       (path) => services.portal.sent(path)[0].bodyText,
     );
@@ -285,7 +288,7 @@ describe('EmergencyScreenState assistance partner flow', () => {
     });
     fillForm(state, 'ZentaSX');
     state.onRequestAssistance();
-    await flush();
+    await untilSnackBar(snacks);
     expect(snacks()).toEqual([message]);
     expect(services.portal.requests.map((request) => request.path).slice(1)).toEqual(sent);
     expect(state.busy).toBe(false);
@@ -376,6 +379,12 @@ describe('EmergencyScreenState vehicles and dialling', () => {
   it('signs the owner out on a 401 from the vehicle list', async () => {
     const { services } = await openScreen((s) => s.portal.on(paths.vehicles, { status: 401 }));
     expect(topRoute(services)?.name).toBe('/splash');
+  });
+
+  it('shows any other vehicle-list failure for 5 seconds', async () => {
+    const { services, state } = await openScreen((s) => s.portal.on(paths.vehicles, { status: 500 }));
+    expect(services.snackBars.texts).toMatchObject([{ text: 'Error while fetching data', seconds: 5 }]);
+    expect(state.busy).toBe(false);
   });
 
   it('opens the VIN chooser with the vehicles and the chosen one marked', async () => {

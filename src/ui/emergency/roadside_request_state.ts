@@ -11,7 +11,7 @@ import { decodeObject } from '../../model/json_readers';
 import { PanicResponse } from '../../model/response/panic_response';
 import type { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import type { EmergencyPanicAuthResponse } from '../../model/response/emergency_panic_auth_response';
-import { failureText } from '../../network/network_errors';
+import { failureText, isUnauthenticated } from '../../network/network_errors';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
@@ -78,7 +78,12 @@ export abstract class RoadsideRequestState extends ScreenState {
         this.busy = false;
       });
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      if (isUnauthenticated(error)) {
+        this.endSession();
+        return;
+      }
+      this.showProgress(false);
+      this.snack(failureText(error));
     }
   }
 
