@@ -5,7 +5,6 @@ import { MainCreatePleaseCallMeRequestV3Response } from '../model/xml_response/m
 import { MainLogonAndRequestTokenResponse } from '../model/xml_response/main_logon_and_request_token_response';
 import { MainRegisterResponse } from '../model/xml_response/main_register_response';
 import type { NetworkHelperSoap } from './network_helper_soap';
-import { parkerJson } from './parker';
 import type { DealerLocatorRequest } from '../model/request/dealer_locator_request';
 import type { DealerRequest } from '../model/request/dealer_request';
 import type { ProvinceRequest } from '../model/request/province_request';
@@ -252,7 +251,10 @@ export class WebApiHelper {
    * call, one that does not fit the records gives null.
    */
   private async postSoap<T>(path: string, xml: string, fromJson: (json: JsonMap) => T): Promise<T | null> {
-    const json = parkerJson(await this.deps.soap().post(`${this.deps.assistanceBaseUrl}${path}`, xml));
+    const reply = await this.deps.soap().post(`${this.deps.assistanceBaseUrl}${path}`, xml);
+    // The XML reader comes with the first partner reply, so it stays out of the start-up code.
+    const { parkerJson } = await import('./parker');
+    const json = parkerJson(reply);
     try {
       return fromJson(json);
     } catch (error) {
