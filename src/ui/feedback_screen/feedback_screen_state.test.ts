@@ -3,7 +3,7 @@ import type { SingleChoiceSelectionResponse } from '../../model/response/single_
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { FeedbackScreenState } from './feedback_screen_state';
-import { boxFill, chosenColor, numberColor, scaleColors } from './rating_scale';
+import { boxFill, chosenColor, numberColor, overCard, scaleColors } from './rating_scale';
 
 const dealerPath = '/api/dealer-list';
 const feedbackPath = '/api/feedback/create';
@@ -125,5 +125,10 @@ describe('rating bar fill', () => {
       '#FFFFFF',
     ]);
     expect(numberColor(8, 8)).toBe('#FFFFFF');
+  });
+
+  it('resolves a translucent scale colour over the dark card', () => {
+    expect(overCard('#34B64ADD')).toBe('#2F9F42');
+    expect(overCard('#008644FF')).toBe('#008644');
   });
 });

@@ -4,7 +4,13 @@ import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
 import { useScreenSize } from '../../resource/screen_size';
 import { AppColors, appTextStyle } from '../../resource/theme';
-import { boxFill, delightedGradient, notSatisfiedGradient, numberColor, scaleColors } from './rating_scale';
+import {
+  boxFill,
+  delightedGradient,
+  notSatisfiedGradient,
+  numberColor,
+  satisfiedColor,
+} from './rating_scale';
 
 export interface RatingBarWidgetProps {
   /** 0 to 10; 0 marks no box. */
@@ -31,38 +37,12 @@ function boxCorners(box: number): CSSProperties['borderRadius'] {
   return 0;
 }
 
-function LegendBand({
-  text,
-  width,
-  background,
-  color,
-  corners,
-  fontSize,
-}: {
-  readonly text: string;
-  readonly width: number;
-  readonly background: string;
-  readonly color: string;
-  readonly corners: string;
-  readonly fontSize: number;
-}) {
-  return (
-    <span
-      style={{
-        ...appTextStyle(fontSize, 'Bold', color),
-        width,
-        background,
-        borderRadius: corners,
-        padding: '3px 0',
-        textAlign: 'center',
-        lineHeight: 1.2,
-        overflow: 'hidden',
-      }}
-    >
-      {text.toUpperCase()}
-    </span>
-  );
-}
+/** The legend under the boxes: text, width in boxes, fill and rounded corners of each band. */
+const legendBands = [
+  ['Not Satisfied', 5.5, notSatisfiedGradient, '6px 0 0 6px'],
+  ['Satisfied', 2, satisfiedColor, '0'],
+  ['delighted', 2.2, delightedGradient, '0 6px 6px 0'],
+] as const;
 
 /**
  * Ten numbered boxes from 1 to 10 in their scale colours, the chosen one grey, with faces over the first and the
@@ -132,30 +112,23 @@ export function RatingBarWidget({ rating, onRating, label }: RatingBarWidgetProp
         </div>
       </div>
       <div style={{ display: 'flex', gap: separator, marginTop: 6 }}>
-        <LegendBand
-          text="Not Satisfied"
-          width={5.5 * w}
-          background={notSatisfiedGradient}
-          color={AppColors.white}
-          corners="6px 0 0 6px"
-          fontSize={legendSize}
-        />
-        <LegendBand
-          text="Satisfied"
-          width={2 * w}
-          background={scaleColors[8]}
-          color={AppColors.dark}
-          corners="0"
-          fontSize={legendSize}
-        />
-        <LegendBand
-          text="delighted"
-          width={2.2 * w}
-          background={delightedGradient}
-          color={AppColors.dark}
-          corners="0 6px 6px 0"
-          fontSize={legendSize}
-        />
+        {legendBands.map(([text, boxesWide, background, corners]) => (
+          <span
+            key={text}
+            style={{
+              ...appTextStyle(legendSize, 'Bold'),
+              width: boxesWide * w,
+              background,
+              borderRadius: corners,
+              padding: '3px 0',
+              textAlign: 'center',
+              lineHeight: 1.2,
+              overflow: 'hidden',
+            }}
+          >
+            {text.toUpperCase()}
+          </span>
+        ))}
       </div>
     </div>
   );

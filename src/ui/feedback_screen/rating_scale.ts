@@ -28,6 +28,28 @@ export function numberColor(box: number, rating: number): string {
   return box !== rating && lightBoxes.has(box) ? '#0D0D0D' : '#FFFFFF';
 }
 
-/** The legend's left band runs through the fills of boxes 1 to 8; the right one from box 9 to box 10. */
-export const notSatisfiedGradient = `linear-gradient(to right, ${scaleColors.slice(0, 8).join(', ')})`;
-export const delightedGradient = `linear-gradient(to right, ${scaleColors[8]}, ${scaleColors[9]})`;
+/**
+ * A scale colour as it shows over the dark card (its translucency resolved), so that the legend's texts are checked
+ * against the colour actually seen.
+ */
+export function overCard(color: string, card = '#0D0D0D'): string {
+  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+  const alpha = channel(color, 7) / 255;
+  const mixed = [1, 3, 5].map((at) =>
+    Math.round(channel(color, at) * alpha + channel(card, at) * (1 - alpha)),
+  );
+  return `#${mixed
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+const solid = scaleColors.map((color) => overCard(color));
+
+/**
+ * The legend's left band runs through the fills of boxes 1 to 8, the right one from box 9's to box 10's. The middle
+ * band is box 9's green a shade deeper, so that its white text stays readable.
+ */
+export const notSatisfiedGradient = `linear-gradient(to right, ${solid.slice(0, 8).join(', ')})`;
+export const satisfiedColor = '#23833A';
+export const delightedGradient = `linear-gradient(to right, ${satisfiedColor}, ${solid[9]})`;

@@ -55,7 +55,11 @@ export function ServiceReminder() {
         {state.showsNoReminders ? (
           AppWidgets.getNoDataText('No Service Reminder Available')
         ) : (
-          <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
+          <main
+            tabIndex={0}
+            onScroll={onScroll}
+            style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}
+          >
             <ul aria-label="Service reminders" style={{ margin: 0, padding: 0 }}>
               {state.reminders.map((reminder, index) => (
                 <ReminderCard key={`${reminder.id}-${index}`} state={state} reminder={reminder} />
