@@ -75,6 +75,8 @@ describe('ApprovedPanelBeatersListState', () => {
     expect(failed.services.snackBars.lastText).toBe('Error while fetching data');
     expect(failed.state.panelBeaters).toEqual([]);
     expect(failed.state.busy).toBe(false);
+    const notAList = await openList({ body: { companyName: 'One' } });
+    expect(notAList.services.snackBars.lastText).toBe('reply should be an array but is object');
     const expired = await openList({ status: 401 });
     expect(topRoute(expired.services)?.name).toBe('/splash');
   });
