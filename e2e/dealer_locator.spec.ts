@@ -80,4 +80,20 @@ test.describe('dealer locator', () => {
     await expect(card).toBeHidden();
     await expect(page.getByRole('button', { name: 'List', exact: true })).toBeVisible();
   });
+
+  test('leaves a plain background where a map tile cannot be loaded', async ({ page }) => {
+    await page.route('**/tiles/**', (route) => route.abort());
+    await openDealerLocator(page);
+    await expect(map(page).getByRole('button', { name: 'Kavora Sandton' })).toBeVisible();
+    // the tiles are the map's pictures without a text of their own
+    const tiles = map(page).locator('img[alt=""]');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        tiles.evaluateAll((images) =>
+          images.every((image) => getComputedStyle(image).visibility === 'hidden'),
+        ),
+      )
+      .toBe(true);
+  });
 });

@@ -100,7 +100,10 @@ function tileLatitude(y: number, zoom: number): number {
   return (180 / Math.PI) * Math.atan(Math.sinh(n));
 }
 
-/** Draws one Web Mercator tile: sea, land, country borders and the names of the gazetteer's places. */
+/**
+ * Draws one Web Mercator tile: sea, land, country borders and the names of the gazetteer's places. Zoomed in, where
+ * a tile may be land only, a faint line along two edges shows the map moving.
+ */
 export function drawTile(zoom: number, x: number, y: number): string {
   const world = tileSize * 2 ** zoom;
   const projection = geoMercator()
@@ -142,6 +145,7 @@ export function drawTile(zoom: number, x: number, y: number): string {
 <path d="${draw(land)}" fill="${colours.land}"/>
 <path d="${draw(coasts)}" fill="none" stroke="${colours.coast}" stroke-width="0.8"/>
 <path d="${draw(borders)}" fill="none" stroke="${colours.border}" stroke-width="1" stroke-dasharray="${zoom >= 5 ? '4 2' : 'none'}"/>
+${zoom >= 8 ? `<path d="M0 0.5H${tileSize}M0.5 0V${tileSize}" stroke="#000000" stroke-opacity="0.06"/>` : ''}
 <g font-family="sans-serif" font-size="${fontSize}" fill="${colours.label}" stroke="#FFFFFF" stroke-width="3" paint-order="stroke">${labels}</g>
 </svg>`;
 }

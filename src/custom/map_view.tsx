@@ -38,9 +38,13 @@ function fittingPadding(size: L.Point, padding: number): number {
 }
 
 class LeafletMapController implements MapController {
+  /** Set when the map goes away; a late camera move is then dropped. */
+  detached = false;
+
   constructor(private readonly map: L.Map) {}
 
   animateCamera({ southwest, northeast }: LatLngBounds, padding: number): void {
+    if (this.detached) return;
     const inset = fittingPadding(this.map.getSize(), padding);
     this.map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), {
       padding: [inset, inset],
@@ -123,8 +127,10 @@ export function MapView({
     mapRef.current = map;
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(element);
-    map.whenReady(() => callbacks.current.onMapCreated?.(new LeafletMapController(map)));
+    const controller = new LeafletMapController(map);
+    map.whenReady(() => callbacks.current.onMapCreated?.(controller));
     return () => {
+      controller.detached = true;
       resize.disconnect();
       map.remove();
       mapRef.current = null;

@@ -47,6 +47,38 @@ function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; 
   );
 }
 
+/** A titled row of chips of which one is chosen. */
+function ChipGroup({
+  title,
+  labels,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  labels: readonly string[];
+  chosen: number;
+  onChoose: (index: number) => void;
+}) {
+  const titleId = useId();
+  return (
+    <div role="group" aria-labelledby={titleId}>
+      <h2 id={titleId} style={heading}>
+        {title}
+      </h2>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {labels.map((label, index) => (
+          <ChoiceChip
+            key={`${index}-${label}`}
+            label={label}
+            chosen={index === chosen}
+            onTap={() => onChoose(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 const actionSx = {
   flex: 1,
   minHeight: 44,
@@ -72,21 +104,12 @@ export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
         gap: 16,
       }}
     >
-      <div role="group" aria-labelledby={`${rangeId}-category`}>
-        <h2 id={`${rangeId}-category`} style={heading}>
-          Product Category
-        </h2>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {args.categories.map((category, index) => (
-            <ChoiceChip
-              key={`${category.productCategoryId}-${index}`}
-              label={category.name ?? ''}
-              chosen={index === state.categoryChoice}
-              onTap={() => state.chooseCategory(index)}
-            />
-          ))}
-        </div>
-      </div>
+      <ChipGroup
+        title="Product Category"
+        labels={args.categories.map((category) => category.name ?? '')}
+        chosen={state.categoryChoice}
+        onChoose={(index) => state.chooseCategory(index)}
+      />
       <div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <h2 id={rangeId} style={heading}>
@@ -107,21 +130,12 @@ export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
           />
         </div>
       </div>
-      <div role="group" aria-labelledby={`${rangeId}-result`}>
-        <h2 id={`${rangeId}-result`} style={heading}>
-          Result
-        </h2>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {resultChips.map((label, index) => (
-            <ChoiceChip
-              key={label}
-              label={label}
-              chosen={index + 1 === state.resultChoice}
-              onTap={() => state.chooseResult(index + 1)}
-            />
-          ))}
-        </div>
-      </div>
+      <ChipGroup
+        title="Result"
+        labels={resultChips}
+        chosen={state.resultChoice - 1}
+        onChoose={(index) => state.chooseResult(index + 1)}
+      />
       <div style={{ display: 'flex', gap: 12 }}>
         <Button
           variant="contained"

@@ -236,8 +236,9 @@ export class DealerLocatorState extends ScreenState {
   /** Moves the camera to the points once the map is ready. */
   private _fitCamera(points: readonly LatLng[]): void {
     const bounds = MapUtils.boundsFromLatLngList(points);
-    void this._mapReady.then((controller) => {
-      if (this.mounted) controller.animateCamera(bounds, cameraPadding);
+    // the map in view now, which may be a newer one than the first that became ready
+    void this._mapReady.then(() => {
+      if (this.mounted) this.mapController?.animateCamera(bounds, cameraPadding);
     });
   }
 
