@@ -20,8 +20,9 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     LocalNotifications: { smallIcon: 'app_icon', iconColor: '#636569' },
-    // Push messages that arrive in the foreground are presented with alert, badge and sound (iOS).
-    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // The app shows a message that arrives in the foreground as its own local notification (with alert and sound), so
+    // the push plugin presents nothing itself: on iOS the message would otherwise appear twice.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

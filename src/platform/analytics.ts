@@ -5,18 +5,34 @@ export interface Analytics {
   logEvent(name: string): Promise<void>;
 }
 
+/**
+ * The event name as Firebase Analytics accepts it: it must begin with a letter and hold only letters, digits and
+ * underscores, at most 40 of them; a name that does not is dropped there without a word. So "#velmara_service_click"
+ * is sent as "velmara_service_click".
+ */
+export function firebaseEventName(name: string): string {
+  return name
+    .replace(/^[^A-Za-z]+/, '')
+    .replace(/[^A-Za-z0-9_]/g, '_')
+    .slice(0, 40);
+}
+
+/** Firebase Analytics, under the names it accepts (see `firebaseEventName`). */
 export class PhoneAnalytics implements Analytics {
   async logEvent(name: string): Promise<void> {
     try {
       const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
-      await FirebaseAnalytics.logEvent({ name });
+      await FirebaseAnalytics.logEvent({ name: firebaseEventName(name) });
     } catch {
       // an event that cannot be logged is dropped
     }
   }
 }
 
-/** Posts each event to the collector named in the settings; the request may outlive the page (keepalive). */
+/**
+ * Posts each event, under the name as given, to the collector named in the settings; the request may outlive the page
+ * (keepalive).
+ */
 export class BrowserAnalytics implements Analytics {
   constructor(
     private readonly collectorUrl: string,

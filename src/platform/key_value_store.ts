@@ -1,5 +1,5 @@
 import { loadOnce } from './listener_set';
-import { isNativePlatform } from './platform_kind';
+import { isNativePlatform, platformName } from './platform_kind';
 import {
   readItem,
   removeItem,
@@ -14,12 +14,28 @@ export interface KeyValueStore {
   /** The stored text, or null when the key is absent. Never throws. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
-const secureStorage = loadOnce(
-  async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
-);
+/** Set in the app's own web storage, which goes with the app when it is removed (the iOS keychain does not). */
+const installMarkKey = 'kavora.install.keychain';
+
+/**
+ * The secure-storage plugin, set up once: iOS keychain items are readable only while the phone is unlocked and never
+ * leave this device (no iCloud sync, no restore onto another phone). On an install's first start, iOS keychain items
+ * an earlier install of the app left behind are cleared, so a reinstalled app never starts signed in.
+ */
+const secureStorage = loadOnce(async () => {
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+  await SecureStorage.setSynchronize(false);
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  if (platformName() === 'ios' && readItem(windowStorage, installMarkKey) === null) {
+    await SecureStorage.clear().catch(() => undefined);
+    writeItem(windowStorage, installMarkKey, '1');
+  }
+  return SecureStorage;
+});
 
 /** Android keystore / iOS keychain, through the secure-storage plugin. */
 export class PhoneKeyValueStore implements KeyValueStore {
@@ -33,6 +49,10 @@ export class PhoneKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     await (await secureStorage()).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await secureStorage()).removeItem(key);
   }
 
   async clear(): Promise<void> {
@@ -54,6 +74,10 @@ export class BrowserKeyValueStore implements KeyValueStore {
     writeItem(this.storage, BrowserKeyValueStore.keyPrefix + key, value);
   }
 
+  async remove(key: string): Promise<void> {
+    removeItem(this.storage, BrowserKeyValueStore.keyPrefix + key);
+  }
+
   async clear(): Promise<void> {
     storedKeys(this.storage)
       .filter((key) => key.startsWith(BrowserKeyValueStore.keyPrefix))
@@ -68,9 +92,10 @@ export function platformKeyValueStore(): KeyValueStore {
   return isNativePlatform() ? new PhoneKeyValueStore() : new BrowserKeyValueStore();
 }
 
-/** In-memory store for tests. */
+/** In-memory store for tests; `failClear` makes the wipe of the whole store fail, as a native store can. */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
+  failClear = false;
 
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
@@ -80,7 +105,12 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.values.set(key, value);
   }
 
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
   async clear(): Promise<void> {
+    if (this.failClear) throw new Error('The store could not be cleared');
     this.values.clear();
   }
 }

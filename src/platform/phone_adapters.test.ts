@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { firebaseEventName } from './analytics';
 import { NativeWebViewController, type NativeBrowser } from './native_web_view';
 import { PhonePackageInfo } from './package_info';
 import { PhoneUrlLauncher, type PhoneOpeners } from './url_launcher';
@@ -138,5 +139,16 @@ describe('NativeWebViewController', () => {
     browser.openFails = true;
     const { notices } = await open(browser);
     await vi.waitFor(() => expect(notices).toContain('closed'));
+  });
+});
+
+describe('firebaseEventName', () => {
+  it.each([
+    ['#velmara_service_click', 'velmara_service_click'],
+    ['login_click', 'login_click'],
+    ['2fa-done now', 'fa_done_now'],
+    ['a'.repeat(45), 'a'.repeat(40)],
+  ])('sends %j to Firebase as %j', (name, sent) => {
+    expect(firebaseEventName(name)).toBe(sent);
   });
 });

@@ -12,7 +12,7 @@ type Unsubscribe = () => void;
 
 /** The push-messaging service: token, foreground messages, messages opened from the tray, the launching message. */
 export interface PushMessaging {
-  /** Asks the service to present foreground messages with alert, badge and sound (iOS). */
+  /** Sets how the service itself presents foreground messages (iOS); the app shows them as local notifications. */
   setForegroundPresentation(): Promise<void>;
   /** The device's registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
@@ -60,7 +60,8 @@ export class PhonePushMessaging implements PushMessaging {
 
   /**
    * Presentation of foreground messages on iOS is set in capacitor.config.ts ("FirebaseMessaging.presentationOptions"):
-   * the plugin reads it there and has no call for it.
+   * the plugin reads it there and has no call for it. It presents none, since the local notification of each
+   * foreground message already alerts the user; presenting both would show every message twice.
    */
   async setForegroundPresentation(): Promise<void> {}
 

@@ -57,9 +57,12 @@ export abstract class ScreenState {
     this.services.analytics.logEvent(name).catch(() => undefined);
   }
 
-  /** Signs out locally and starts again at the splash screen, with the history cleared. */
+  /**
+   * Signs out locally and starts again at the splash screen, with the history cleared. The session is gone from the
+   * store's copy at once; the store's own wipe goes on while the splash screen plays.
+   */
   endSession(): void {
-    this.services.prefs.clear();
+    void this.services.prefs.clear();
     void this.services.navigator.pushNamedAndRemoveUntil('/splash', removeEveryRoute);
   }
 

@@ -44,17 +44,31 @@ describe('PreferenceHelper', () => {
     PreferenceHelper.setString('FCM_TOKEN', 'push');
     PreferenceHelper.setBool('IS_SIGN_IN', true);
     PreferenceHelper.setObject(session);
-    PreferenceHelper.clear();
+    const wiped = PreferenceHelper.clear();
     const expectSignedOut = () => {
       expect(['AUTH_TOKEN', 'LOGIN_DATA', 'FCM_TOKEN'].map(PreferenceHelper.getString)).toEqual(['', '', '']);
       expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
       expect(PreferenceHelper.getString('app_version')).toBe('1.0.0');
     };
     expectSignedOut();
-    await Promise.resolve();
+    await wiped;
     PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
     expectSignedOut();
+  });
+
+  it('removes the known keys one by one when the store cannot wipe itself', async () => {
+    PreferenceHelper.setString('app_version', '1.0.0');
+    PreferenceHelper.setString('AUTH_TOKEN', 't-1');
+    PreferenceHelper.setBool('IS_SIGN_IN', true);
+    PreferenceHelper.setObject(session);
+    store.failClear = true;
+    await PreferenceHelper.clear();
+    expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
+    PreferenceHelper.attachStore(store);
+    await PreferenceHelper.load();
+    expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);
+    expect(PreferenceHelper.getString('AUTH_TOKEN')).toBe('');
   });
 
   it('treats a damaged store as empty instead of failing the start', async () => {

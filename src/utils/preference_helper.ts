@@ -88,15 +88,23 @@ export class PreferenceHelper {
     PreferenceHelper.write(PrefKeys.loginData, JSON.stringify(record.toJson()));
   }
 
-  /** Signs out locally: everything goes except "app_version". */
-  static clear(): void {
+  /**
+   * Signs out locally: everything goes except "app_version". The copy is empty at once; the result resolves when the
+   * store itself is wiped. When the store cannot wipe itself, every known key is removed one by one, so a later start
+   * never comes up signed in.
+   */
+  static async clear(): Promise<void> {
     const appVersion = PreferenceHelper.getString(PrefKeys.appVersion);
-    PreferenceHelper._memoryPrefs = new Map();
+    PreferenceHelper._memoryPrefs = new Map([[PrefKeys.appVersion, appVersion]]);
     PreferenceHelper.prefs?.clear();
-    void PreferenceHelper.store()
-      .clear()
-      .catch(() => undefined);
-    PreferenceHelper.setString(PrefKeys.appVersion, appVersion);
+    PreferenceHelper.prefs?.set(PrefKeys.appVersion, appVersion);
+    const store = PreferenceHelper.store();
+    try {
+      await store.clear();
+    } catch {
+      await Promise.all(Object.values(PrefKeys).map((key) => store.remove(key).catch(() => undefined)));
+    }
+    await store.set(PrefKeys.appVersion, JSON.stringify(appVersion)).catch(() => undefined);
   }
 
   private static read(key: string): PrefValue | undefined {

@@ -81,7 +81,7 @@ export class ProfileState extends ScreenState {
 
   async logoutUser(): Promise<void> {
     await this.services.localNotifications.cancelAll().catch(() => undefined);
-    this.services.prefs.clear();
+    await this.services.prefs.clear();
     await this.preloadPicture(landingPicture).catch(() => undefined);
     void this.services.navigator.pushNamedAndRemoveUntil('/splash', removeEveryRoute);
   }
