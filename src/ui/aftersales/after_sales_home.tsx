@@ -40,7 +40,7 @@ export function AfterSalesHome() {
           <AssetImage
             asset="assets/images/ic_qtna_logo_all_white_.png"
             width={AppWidgets.getWidthOfScreen(screen, 68)}
-            alt="After Sales"
+            alt="Velmara Service"
           />
         </h1>
       </header>

@@ -35,19 +35,19 @@ export function AppointmentDetailsScreen({
             {AppWidgets.margin(16)}
             <AppointmentCardFrame>
               <AppointmentRows rows={state.detailRows(record)} />
+              {state.offersSuggestedSchedule(record) && (
+                <CardLink
+                  label="View Suggested Schedule"
+                  onClick={() => void state.onViewSuggestClick(record)}
+                />
+              )}
+              {state.offersCancel(record) && (
+                <CardLink label="Cancel Appointment" onClick={() => state.confirmCancel(record)} />
+              )}
+              {state.offersCalendar(record) && (
+                <CardLink label="Add to calendar" onClick={() => void state.addToCalendar(record)} />
+              )}
             </AppointmentCardFrame>
-            {state.offersSuggestedSchedule(record) && (
-              <CardLink
-                label="View Suggested Schedule"
-                onClick={() => void state.onViewSuggestClick(record)}
-              />
-            )}
-            {state.offersCancel(record) && (
-              <CardLink label="Cancel Appointment" onClick={() => state.confirmCancel(record)} />
-            )}
-            {state.offersCalendar(record) && (
-              <CardLink label="Add to calendar" onClick={() => void state.addToCalendar(record)} />
-            )}
           </main>
         )}
       </div>
