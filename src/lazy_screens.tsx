@@ -8,6 +8,7 @@ import type { SuggestedScheduleScreenProps } from './ui/suggested_schedule/sugge
 import type { SpecialOfferDetailProps } from './ui/special_offer/special_offer_detail';
 import type { AddVehicleProps } from './ui/vehicle/add_vehicle';
 import type { YoutubePlayerScreenProps } from './ui/youtube/youtube_player_screen';
+import type { AddLogBookProps } from './ui/log_book/add_log_book';
 import type {
   SingleProductCategoryScreenProps,
   SingleSelectionScreenProps,
@@ -104,6 +105,8 @@ export const ContactUsScreen = lazyScreen(
   () => import('./ui/contactus/contact_us_screen'),
   'ContactUsScreen',
 );
+export const LogBookList = lazyScreen(() => import('./ui/log_book/log_book_list'), 'LogBookList');
+export const AddLogBook = lazyScreen<AddLogBookProps>(() => import('./ui/log_book/add_log_book'), 'AddLogBook');
 
 export const ServiceReminder = lazyScreen(
   () => import('./ui/service_reminder/service_reminder'),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  AddLogBook,
   AddVehicle,
   AfterSalesHome,
   AppointmentList,
@@ -13,6 +14,7 @@ import {
   EmergencyScreenIOS,
   ForgotPasswordScreen,
   HomeScreen,
+  LogBookList,
   LoginScreen,
   NewVehicleHome,
   NotificationScreen,
@@ -41,8 +43,8 @@ function buildRoutes(): RouteTable {
     ['/otpVerify', () => <OtpVerifyScreen email="" mobile="" password="" />],
     ['/forgotPassword', () => <ForgotPasswordScreen />],
     ['/home', () => <HomeScreen />],
-    ['/logBook', placeholder('Logbook')],
-    ['/addLogBook', placeholder('Add Logbook')],
+    ['/logBook', () => <LogBookList />],
+    ['/addLogBook', () => <AddLogBook onSubmit={null} />],
     ['/newVehicle', () => <NewVehicleHome />],
     ['/afterSales', () => <AfterSalesHome />],
     ['/specialoffer', () => <SpecialOfferList />],

@@ -16,6 +16,7 @@ import {
   WebViewDialog,
   WebViewScreen,
   YoutubePlayerScreen,
+  AddLogBook,
 } from './lazy_screens';
 import { dialogRoute, pageRoute } from './navigation/navigator';
 import type { ScreenRoutes } from './screen/screen_routes';
@@ -39,6 +40,7 @@ export const screenRoutes: ScreenRoutes = {
       <SingleProductCategoryScreen items={items} onSelect={onSelect} selectedId={selectedId} />
     )),
   webViewScreen: (url, title) => pageRoute(() => <WebViewScreen url={url} title={title} />),
+  addLogBook: (onSubmit) => pageRoute(() => <AddLogBook onSubmit={onSubmit} />),
   youtubePlayerScreen: (title, videoId) =>
     pageRoute(() => <YoutubePlayerScreen title={title} videoId={videoId} />),
   webViewDialog: (url, title) =>

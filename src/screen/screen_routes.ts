@@ -74,6 +74,8 @@ export interface ScreenRoutes {
   ): AppRoute;
   /** One place on a map under a title, with one pin. */
   mapScreen(location: LatLng, title: string): AppRoute;
+  /** The logbook form; `onSubmit` (when given) runs after an entry was created, and the form closes with true. */
+  addLogBook(onSubmit: (() => void) | null): AppRoute;
   /** A video of the video service in its embedded player, under its title. */
   youtubePlayerScreen(title: string, videoId: string): AppRoute;
   /** A web page full screen under a title bar. */

@@ -1,0 +1,131 @@
+import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { failureText } from '../../network/network_errors';
+import type { AppServices } from '../../screen/app_services';
+import { ScreenState } from '../../screen/screen_state';
+import { DateUtil } from '../../utils/date_util';
+import { FocusNode } from '../../utils/focus_node';
+import { TextController } from '../../utils/text_controller';
+import { passesRules, type FormRule } from '../login/form_rules';
+import { readNumber } from './log_book_figures';
+
+/** Shown when a reading is not a number: nothing is sent. */
+export const readingNotANumberText = 'Please enter KMS as a number';
+
+const blank = (controller: TextController) => controller.text.trim() === '';
+
+/** One new logbook entry: the date, both odometer readings, the fuel and a maintenance note. */
+export class AddLogBookState extends ScreenState {
+  readonly dateController = new TextController();
+  readonly openingController = new TextController();
+  readonly closingController = new TextController();
+  readonly fuelController = new TextController();
+  readonly maintenanceController = new TextController();
+  readonly closingFocus = new FocusNode();
+  readonly fuelFocus = new FocusNode();
+  readonly maintenanceFocus = new FocusNode();
+  /** Closing minus opening reading, never below 0. */
+  distance = 0;
+
+  constructor(
+    services: AppServices,
+    private readonly onSubmit: (() => void) | null,
+  ) {
+    super(services);
+  }
+
+  override init(): void {
+    for (const controller of [this.openingController, this.closingController]) {
+      this.onDispose(controller.subscribe(() => this._calculateDistance()));
+    }
+  }
+
+  get distanceText(): string {
+    return `${this.distance.toFixed(2)} KM`;
+  }
+
+  /** Both readings given: their difference (0 when negative); one missing: 0; one not a number: as it was. */
+  _calculateDistance(): void {
+    this.setState(() => {
+      if (blank(this.openingController) || blank(this.closingController)) {
+        this.distance = 0;
+        return;
+      }
+      const opening = readNumber(this.openingController.text);
+      const closing = readNumber(this.closingController.text);
+      if (opening === null || closing === null) return;
+      this.distance = Math.max(0, closing - opening);
+    });
+  }
+
+  /** The date picker at the field's date (today when empty); no day after today can be picked. */
+  async openDatePicker(): Promise<void> {
+    const { navigator, screens, timers } = this.services;
+    const now = timers.now();
+    const initial = DateUtil.appDateToDateTime(this.dateController.text) ?? new Date(now);
+    const picked = await this.alive(navigator.push<Date>(screens.datePicker(initial, new Date(now + 1000))));
+    if (!picked) return;
+    this.setState(() => (this.dateController.text = DateUtil.getAppDate(picked)));
+    FocusNode.unfocusAll();
+  }
+
+  isValid(): boolean {
+    const opening = readNumber(this.openingController.text);
+    const closing = readNumber(this.closingController.text);
+    const rules: FormRule[] = [
+      [blank(this.dateController), 'Please enter date'],
+      [blank(this.openingController), 'Please enter opening KMS'],
+      [blank(this.closingController), 'Please enter closing KMS'],
+      [opening === null || closing === null, readingNotANumberText],
+      [
+        closing !== null && opening !== null && closing - opening < 0,
+        'Please enter closing KMS greater than opening KMS',
+      ],
+      [blank(this.fuelController), 'Please enter fuel'],
+    ];
+    return passesRules(rules, (message) => this.showSnackBar(message));
+  }
+
+  onAddLogPressed(): void {
+    if (this.isValid()) void this.callAddLogBook();
+  }
+
+  async callAddLogBook(): Promise<void> {
+    this.showProgress(true);
+    const body = new LogBookListRequestResponse(
+      null,
+      this.openingController.text.trim(),
+      this.closingController.text.trim(),
+      this.fuelController.text.trim(),
+      this.maintenanceController.text.trim(),
+      this.distance.toFixed(2),
+      null,
+      DateUtil.appDateToServerDate(this.dateController.text.trim()),
+    );
+    try {
+      const reply = await this.alive(this.services.webApi().addLogBook(body));
+      this.showProgress(false);
+      this.showSnackBar(reply.message);
+      this.setState(() => {
+        for (const controller of [
+          this.dateController,
+          this.openingController,
+          this.closingController,
+          this.fuelController,
+          this.maintenanceController,
+        ]) {
+          controller.clear();
+        }
+      });
+      this.onSubmit?.();
+      this.addEventInGoogleAnalytics('add_log_click');
+      this.services.navigator.pop(true);
+    } catch (error) {
+      this.showProgress(false);
+      this.showSnackBar(failureText(error));
+    }
+  }
+
+  close(): void {
+    this.services.navigator.pop();
+  }
+}
