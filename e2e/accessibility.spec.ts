@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { watchAccessibility } from './axe_watch';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
@@ -117,5 +118,114 @@ test.describe('the accessibility watch', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+/** WCAG relative luminance of an sRGB pixel. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** The rendered pixels of a rectangle of the page, as luminances. */
+async function pixelLuminances(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
+  const values: number[] = [];
+  for (let at = 0; at < png.data.length; at += 4) values.push(luminance([...png.data.subarray(at, at + 3)]));
+  return values;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not on screen');
+  return found;
+}
+
+async function openRegistration(page: Page) {
+  await openFromLanding(page, 'Registration', 'Registration');
+}
+
+test.describe('reading on the screen gradient', () => {
+  test('the last row of a selection list at the light end keeps its white name at 4.5:1 or better', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Product Category', exact: true }).click();
+    await page.getByRole('button', { name: 'Light Commercial Vehicles' }).click();
+    await page.getByRole('button', { name: 'Preferred Dealer', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Preferred Dealer' });
+    await list.getByRole('button').last().scrollIntoViewIfNeeded();
+    const lastName = list
+      .getByRole('listitem')
+      .last()
+      .getByText(/Kavora/);
+    const text = await box(lastName);
+    // The list's last row sits at the bottom of the screen, where the gradient is lightest.
+    expect(text.y + text.height).toBeGreaterThan((page.viewportSize()?.height ?? 0) - 80);
+    // Behind the text line, just after its last letter.
+    const behind = await pixelLuminances(page, {
+      x: text.x + text.width + 4,
+      y: text.y,
+      width: 24,
+      height: text.height,
+    });
+    const lightest = behind.reduce((a, b) => Math.max(a, b));
+    expect(contrast(luminance([255, 255, 255]), lightest)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the terms page shows its dark text on white in the dialog', async ({ page }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Yes, I agree to the terms and conditions.' }).click();
+    const frame = page.getByRole('dialog').frameLocator('iframe');
+    const paragraph = frame.getByText(/^These terms govern/);
+    await expect(paragraph).toBeVisible();
+    const pixels = await pixelLuminances(page, await box(paragraph));
+    const background = pixels.reduce((a, b) => Math.max(a, b));
+    const text = pixels.reduce((a, b) => Math.min(a, b));
+    expect(background).toBeGreaterThan(0.95);
+    expect(contrast(background, text)).toBeGreaterThanOrEqual(7);
+  });
+});
+
+test.describe('on a 320 x 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the landing screen shows the header picture and the logo without overlap', async ({ page }) => {
+    await openLanding(page);
+    const picture = await box(page.locator('img[src*="ic_qnta_compressed"]'));
+    const logo = await box(page.getByRole('img', { name: 'Ravuta Kavora' }));
+    expect(picture.width).toBeGreaterThan(100);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(logo.y);
+  });
+
+  test('the profile scrolls as a whole, and a VIN stays on one line in the vehicle list', async ({
+    page,
+    request,
+  }) => {
+    await seedOwnerSession(page, request);
+    await openOwnerHome(page);
+    await page.getByRole('button', { name: 'My account' }).click();
+    const title = heading(page, 'Profile');
+    const titleAt = (await box(title)).y;
+    const lastDetail = page.getByRole('definition').last();
+    await lastDetail.scrollIntoViewIfNeeded();
+    await expect(lastDetail).toBeInViewport({ ratio: 1 });
+    expect((await box(title)).y).toBeLessThan(titleAt);
+    const logout = page.getByRole('button', { name: 'Logout' });
+    await logout.scrollIntoViewIfNeeded();
+    await expect(logout).toBeInViewport({ ratio: 1 });
+
+    await page.getByRole('button', { name: 'View Vehicle Details' }).click();
+    const firstCard = page.getByRole('listitem').first();
+    const vin = firstCard.getByText('KVAZL25R0P1000001', { exact: true });
+    await expect(vin).toBeVisible();
+    const oneLine = await box(firstCard.getByText('01-07-2023', { exact: true }));
+    expect((await box(vin)).height).toBeLessThan(oneLine.height * 1.5);
+    await expect(vin).toBeInViewport({ ratio: 1 });
   });
 });

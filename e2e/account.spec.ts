@@ -34,8 +34,11 @@ async function openProfile(page: Page): Promise<void> {
 test('signs the owner in and opens home with the history cleared', async ({ page, sandboxClient }) => {
   await openLogin(page);
   await snap(page, 'login');
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(password).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expect(password).toHaveAttribute('type', 'text');
   await page.getByRole('textbox', { name: 'Email' }).fill(thandi.email);
   await page.getByRole('textbox', { name: 'Email' }).press('Enter');
   await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
@@ -78,6 +81,9 @@ test('sends an unconfirmed owner to the OTP screen, which asks for a PIN at once
   const resends = await sandboxClient.requests('/api/otp-resend');
   expect(resends.map((request) => request.body)).toEqual([{ email: sipho.email }]);
   await expect(page.getByRole('timer')).toHaveText('00:58', { timeout: 5000 });
+  const resend = page.getByRole('button', { name: 'Resend OTP' });
+  await expect(resend).toBeDisabled();
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
   await snap(page, 'otp');
 
   await page.getByRole('button', { name: 'Verify' }).click();

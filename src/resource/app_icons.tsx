@@ -1,6 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AssetImage, ImageIcon } from './asset_image';
-import { AppColors } from './theme';
+import { AppColors, gradientIconShadow } from './theme';
+
+/** A white field icon with the navy halo, so that it stands out wherever the field sits on the screen gradient. */
+const onGradient = (icon: ReactNode) => (
+  <span style={{ display: 'inline-flex', filter: gradientIconShadow }}>{icon}</span>
+);
 
 const builders = {
   icBack: () => (
@@ -12,16 +17,20 @@ const builders = {
   icSearch: () => (
     <ImageIcon asset="assets/images/ic_search.png" discColor={AppColors.dark} iconColor={AppColors.white} />
   ),
-  icDownArrow: () => <ImageIcon asset="assets/images/ic_down_arrow.png" discColor="transparent" />,
-  icCalendarGray: () => (
-    <ImageIcon asset="assets/images/ic_calendar.png" discColor="transparent" iconColor={AppColors.grey} />
-  ),
-  icViewPassword: () => (
-    <AssetImage asset="assets/images/ic_view_password.png" width={16} height={16} tint={AppColors.dark} />
-  ),
-  icHidePassword: () => (
-    <AssetImage asset="assets/images/ic_hide_password.png" width={16} height={16} tint={AppColors.dark} />
-  ),
+  icDownArrow: () =>
+    onGradient(<ImageIcon asset="assets/images/ic_down_arrow.png" discColor="transparent" />),
+  icCalendarGray: () =>
+    onGradient(
+      <ImageIcon asset="assets/images/ic_calendar.png" discColor="transparent" iconColor={AppColors.white} />,
+    ),
+  icViewPassword: () =>
+    onGradient(
+      <AssetImage asset="assets/images/ic_view_password.png" width={16} height={16} tint={AppColors.white} />,
+    ),
+  icHidePassword: () =>
+    onGradient(
+      <AssetImage asset="assets/images/ic_hide_password.png" width={16} height={16} tint={AppColors.white} />,
+    ),
   icBarCode: () => (
     <AssetImage asset="assets/images/barcode.png" width={10} height={10} tint={AppColors.white} />
   ),

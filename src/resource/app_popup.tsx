@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useRouteScope } from '../navigation/route_context';
 import { AppWidgets } from './app_widgets';
-import { appTextStyle, screenGradient } from './theme';
+import { appTextStyle, gradientPage } from './theme';
 
 export interface AppPopupOptions {
   readonly message: string;
@@ -52,7 +52,7 @@ export function PopupPanel({
         boxSizing: 'border-box',
         p: '15px',
         borderRadius: '15px',
-        background: screenGradient,
+        ...gradientPage,
         animation: `${growIn} 300ms ease-in-out`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}

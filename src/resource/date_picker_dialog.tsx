@@ -20,10 +20,15 @@ export function pickerStartDate(initial: Date | null, last: Date, now: Date): Da
   return new Date(time);
 }
 
-/** Days, years and arrows large enough to tap (44 across). */
+/** 44 across, or a seventh of the dialog's width on a phone too narrow for seven of those. */
+const daySize = 'min(44px, calc((100vw - 48px) / 7))';
+
+/** Days, years and arrows large enough to tap, the whole week in view on the narrowest phones. */
 const tapTargets = {
-  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: 44, height: 44, margin: 0 },
-  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 44 },
+  '&.MuiPickersLayout-root, & .MuiPickersLayout-root': { minWidth: 0 },
+  '& .MuiDateCalendar-root': { width: 'auto', maxWidth: '100%' },
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: daySize, height: daySize, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * ${daySize})` },
   '& .MuiYearCalendar-button': { height: 44 },
   '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
     minWidth: 44,

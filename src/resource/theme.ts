@@ -25,12 +25,28 @@ export const screenGradientColors = [
 
 export const screenGradient = `linear-gradient(to bottom, ${screenGradientColors.join(', ')})`;
 
+/**
+ * The gradient's darkest colour, see-through. Behind a row of white text it keeps the text at 4.8:1 or better even
+ * on the gradient's lightest end, and barely shows on the dark end.
+ */
+export const gradientTextBacking = 'rgba(12, 24, 72, 0.45)';
+
+/** A soft navy halo that keeps white text readable where the gradient turns light grey-blue. */
+export const gradientTextShadow = '0 0 2px rgba(12, 24, 72, 0.9), 0 0 5px rgba(12, 24, 72, 0.6)';
+
+/** The same halo for white icons and check boxes (a CSS filter). */
+export const gradientIconShadow =
+  'drop-shadow(0 0 1px rgba(12, 24, 72, 0.9)) drop-shadow(0 0 3px rgba(12, 24, 72, 0.6))';
+
+/** The screen gradient as a page background; the white text on it carries the halo. */
+export const gradientPage = { background: screenGradient, textShadow: gradientTextShadow } as const;
+
 /** A full-height screen painted on the screen gradient, laid out as a column. */
 export const gradientColumnPage = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: screenGradient,
+  ...gradientPage,
   boxSizing: 'border-box',
 } as const;
 

@@ -5,7 +5,7 @@ import type { SingleChoiceSelectionResponse } from '../model/response/single_cho
 import { useRouteScope } from '../navigation/route_context';
 import { AppWidgets } from '../resource/app_widgets';
 import { TitleAppBar } from '../resource/title_app_bar';
-import { AppColors, appTextStyle, screenGradient } from '../resource/theme';
+import { AppColors, appTextStyle, gradientPage, gradientTextBacking } from '../resource/theme';
 import { useScreenState } from '../screen/use_screen_state';
 import {
   SingleProductCategoryScreenState,
@@ -26,6 +26,8 @@ function SelectionRow({ name, selected, divided, onTap }: SelectionRowProps) {
     <li
       style={{
         borderTop: divided ? `1px solid ${AppColors.white}` : undefined,
+        // Rows may sit on the gradient's light end: the backing keeps their white names readable there.
+        background: gradientTextBacking,
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 68px',
       }}
@@ -60,7 +62,7 @@ function SelectionListView<T>({ state, elevated }: { state: SelectionListState<T
           display: 'flex',
           flexDirection: 'column',
           overflowY: 'auto',
-          background: screenGradient,
+          ...gradientPage,
         }}
       >
         {state.items.length === 0 ? (

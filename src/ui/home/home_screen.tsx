@@ -3,14 +3,14 @@ import Paper from '@mui/material/Paper';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { HomeScreenState } from './home_screen_state';
 
 const page: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
-  background: screenGradient,
+  ...gradientPage,
   boxSizing: 'border-box',
 };
 const headerRow: CSSProperties = { display: 'flex', alignItems: 'center', padding: '20px 20px 0' };

@@ -21,12 +21,30 @@ const pinned = (place: CSSProperties): CSSProperties => ({
   ...place,
 });
 
+/**
+ * The logo and the buttons are centred in the screen above its last 100: equal rows above and below them. The
+ * header picture lives in the row above, so on a short screen it shrinks rather than run into the logo.
+ */
 const content: CSSProperties = {
   position: 'absolute',
   inset: '0 0 100px 0',
+  display: 'grid',
+  gridTemplateRows: 'minmax(0, 1fr) auto minmax(0, 1fr)',
+};
+
+const headerPicture: CSSProperties = {
+  gridRow: 1,
+  justifySelf: 'start',
+  alignSelf: 'start',
+  maxWidth: 220,
+  maxHeight: 'calc(100% - 8px)',
+  pointerEvents: 'none',
+};
+
+const logoAndButtons: CSSProperties = {
+  gridRow: 2,
   display: 'flex',
   flexDirection: 'column',
-  justifyContent: 'center',
   alignItems: 'flex-end',
 };
 
@@ -48,23 +66,21 @@ export function LandingScreen() {
     <ProgressContainer busy={state.busy}>
       <main style={page}>
         <AssetImage
-          asset="assets/images/ic_qnta_compressed.png"
-          width={220}
-          style={pinned({ top: 0, left: 0 })}
-        />
-        <AssetImage
           asset="assets/images/ic_landing_back1-removebg.png"
           width="100%"
           style={pinned({ bottom: 0, left: 0 })}
         />
         <div style={content}>
-          <h1 style={{ width: '76%', margin: `0 ${edgeSpace}px 16px 0` }}>
-            <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
-          </h1>
-          <div style={buttonColumn}>
-            {AppWidgets.createMaterialButton('Login', () => state.onLoginPressed())}
-            {AppWidgets.createMaterialButton('Registration', () => state.onRegistrationPressed())}
-            {AppWidgets.createMaterialButton('Guest', () => void state.callUpdateDeviceInfo())}
+          <AssetImage asset="assets/images/ic_qnta_compressed.png" style={headerPicture} />
+          <div style={logoAndButtons}>
+            <h1 style={{ width: '76%', margin: `0 ${edgeSpace}px 16px 0` }}>
+              <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
+            </h1>
+            <div style={buttonColumn}>
+              {AppWidgets.createMaterialButton('Login', () => state.onLoginPressed())}
+              {AppWidgets.createMaterialButton('Registration', () => state.onRegistrationPressed())}
+              {AppWidgets.createMaterialButton('Guest', () => void state.callUpdateDeviceInfo())}
+            </div>
           </div>
         </div>
       </main>

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
-import { appTextStyle, screenGradient } from '../../resource/theme';
+import { appTextStyle, gradientPage } from '../../resource/theme';
 import { AccountHeader } from '../login/account_header';
 import { useScreenState } from '../../screen/use_screen_state';
 import { otpLength, OtpVerifyScreenState } from './otp_verify_screen_state';
@@ -11,7 +11,7 @@ import { PinCodeField } from './pin_code_field';
 const page: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
-  background: screenGradient,
+  ...gradientPage,
   padding: 16,
   boxSizing: 'border-box',
 };
@@ -51,7 +51,9 @@ export function OtpVerifyScreen({ email, mobile, password }: OtpVerifyScreenProp
           </span>
           <ButtonBase
             onClick={() => state.onResendTapped()}
-            sx={{ ...countdownStyle, minHeight: 44, px: '4px' }}
+            disabled={!state.resendAllowed}
+            aria-disabled={!state.resendAllowed}
+            sx={{ ...countdownStyle, minHeight: 44, px: '4px', '&.Mui-disabled': { opacity: 0.5 } }}
           >
             Resend OTP
           </ButtonBase>

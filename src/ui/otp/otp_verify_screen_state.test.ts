@@ -48,14 +48,24 @@ describe('OtpVerifyScreenState countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('only empties the PIN field when "Resend OTP" is tapped during the countdown, and stops the timer on dispose', async () => {
+  it('keeps the typed digits when "Resend OTP" is tapped during the countdown, empties them on a resend, and stops the timer on dispose', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { services, state } = await openScreen(mobile);
     state.onPinChanged('1234');
     vi.advanceTimersByTime(30_000);
     state.onResendTapped();
-    expect([state.otpController.text, state.lastEnteredPin, state.countdownText]).toEqual(['', '', '00:30']);
+    expect([state.otpController.text, state.countdownText, state.resendAllowed]).toEqual([
+      '1234',
+      '00:30',
+      false,
+    ]);
     expect(services.portal.sent('/api/otp-resend')).toEqual([]);
+
+    vi.advanceTimersByTime(31_000);
+    state.onResendTapped();
+    await flush();
+    expect([state.otpController.text, state.resendAllowed]).toEqual(['', false]);
+    expect(services.portal.sent('/api/otp-resend')).toHaveLength(1);
     state.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -87,11 +87,14 @@ export class OtpVerifyScreenState extends SignInFlowState {
     this.countdownTimer = null;
   }
 
-  /** "Resend OTP" tapped: empties the PIN field, and asks for a new PIN once the countdown has run out. */
+  /**
+   * "Resend OTP" tapped. During the countdown the control is shown disabled and a tap keeps the typed digits; once
+   * the countdown has run out it empties the PIN field and asks for a new PIN.
+   */
   onResendTapped(): void {
-    this.setState(() => this.otpController.clear());
     if (!this.resendAllowed) return;
     this.setState(() => {
+      this.otpController.clear();
       this.secondsLeft = resendCountdownSeconds;
       this.resendAllowed = false;
     });

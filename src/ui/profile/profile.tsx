@@ -9,9 +9,11 @@ import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/them
 import { useScreenState } from '../../screen/use_screen_state';
 import { ProfileState } from './profile_state';
 
+/** On a short screen the whole page scrolls, cards and "Logout" alike, so that no card is cut off. */
 const page: CSSProperties = {
   ...gradientColumnPage,
   padding: '24px 24px 0',
+  overflowY: 'auto',
 };
 
 const card = { bgcolor: AppColors.dark, color: AppColors.white, borderRadius: '12px' } as const;
@@ -30,7 +32,7 @@ export function Profile() {
     <ProgressContainer busy={state.busy}>
       <div style={page}>
         {AppWidgets.getHeader('Profile', 'assets/images/ic_profile.png', () => state.close())}
-        <main style={{ flex: 1, overflowY: 'auto', paddingTop: 20 }}>
+        <main style={{ flex: '1 0 auto', paddingTop: 20 }}>
           <Paper elevation={4} sx={{ ...card, position: 'relative', p: '16px 48px 4px 16px' }}>
             <ButtonBase
               aria-label="Edit profile"

@@ -6,7 +6,7 @@ import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { useScreenSize } from '../../resource/screen_size';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientIconShadow, gradientPage } from '../../resource/theme';
 import { BackControl } from '../login/account_header';
 import { PasswordToggle } from '../login/login_screen';
 import { useScreenState } from '../../screen/use_screen_state';
@@ -16,7 +16,7 @@ import { RegistrationScreenState } from './registration_screen_state';
 const page: CSSProperties = {
   position: 'relative',
   height: '100%',
-  background: screenGradient,
+  ...gradientPage,
   overflow: 'hidden',
 };
 
@@ -76,7 +76,13 @@ function TermsRow({ state }: { readonly state: RegistrationScreenState }) {
         checked={state.termsAccepted}
         onChange={(event) => state.setTermsAccepted(event.target.checked)}
         slotProps={{ input: { 'aria-labelledby': textId } }}
-        sx={{ color: AppColors.white, '&.Mui-checked': { color: AppColors.primary }, width: 44, height: 44 }}
+        sx={{
+          color: AppColors.white,
+          '&.Mui-checked': { color: AppColors.white },
+          filter: gradientIconShadow,
+          width: 44,
+          height: 44,
+        }}
       />
       <ButtonBase
         id={textId}

@@ -39,48 +39,102 @@ function fill(state: RegistrationScreenState): void {
   state.setTermsAccepted(true);
 }
 
+type Field =
+  | 'vin'
+  | 'registration'
+  | 'purchase'
+  | 'category'
+  | 'model'
+  | 'first'
+  | 'last'
+  | 'email'
+  | 'password'
+  | 'phone'
+  | 'dob'
+  | 'preferred'
+  | 'selling'
+  | 'terms';
+
+/** The form's rules in the order they are checked: the field, how a row breaks it, and the message expected. */
+const ruleRows: [string, Field, (state: RegistrationScreenState) => void, string | null][] = [
+  ['VIN blank', 'vin', (s) => (s.vinController.text = '   '), 'Please enter vin no'],
+  [
+    'registration number empty',
+    'registration',
+    (s) => s.registrationNumberController.clear(),
+    'Please enter registration number',
+  ],
+  [
+    'date of purchase empty',
+    'purchase',
+    (s) => s.dateOfPurchaseController.clear(),
+    'Please select Date of Purchase ',
+  ],
+  ['no category', 'category', (s) => (s.selectedCategory = null), 'Please select product category'],
+  ['model empty', 'model', (s) => s.modelController.clear(), 'Please enter model'],
+  ['first name empty', 'first', (s) => s.firstNameController.clear(), 'Please enter first name'],
+  ['last name empty', 'last', (s) => s.lastNameController.clear(), 'Please enter last name'],
+  ['e-mail empty', 'email', (s) => s.emailController.clear(), 'Please enter email'],
+  ['e-mail invalid', 'email', (s) => (s.emailController.text = 'lerato@'), 'Please enter valid email'],
+  [
+    'e-mail with a trailing blank',
+    'email',
+    (s) => (s.emailController.text = 'a@b.co '),
+    'Please enter valid email',
+  ],
+  [
+    'password of six blanks',
+    'password',
+    (s) => (s.passwordController.text = '      '),
+    'Please enter password',
+  ],
+  [
+    'password of five',
+    'password',
+    (s) => (s.passwordController.text = 'abcde'),
+    'Password must be minimum 6 character',
+  ],
+  ['password of five and a blank', 'password', (s) => (s.passwordController.text = 'abcde '), null],
+  ['phone empty', 'phone', (s) => s.phoneController.clear(), 'Please enter phone'],
+  ['DOB empty', 'dob', (s) => s.dobController.clear(), 'Please enter dob'],
+  [
+    'preferred dealer empty',
+    'preferred',
+    (s) => s.dealers.preferredDealerController.clear(),
+    'Please select preferred dealer',
+  ],
+  [
+    'selling dealer empty',
+    'selling',
+    (s) => s.dealers.sellingDealerController.clear(),
+    'Please select selling dealer',
+  ],
+  ['terms not accepted', 'terms', (s) => s.setTermsAccepted(false), 'Please agree terms and conditions.'],
+];
+
 describe('RegistrationScreenState validation', () => {
-  it.each<[string, (state: RegistrationScreenState) => void, string | null]>([
-    ['VIN blank', (s) => (s.vinController.text = '   '), 'Please enter vin no'],
-    [
-      'registration number empty',
-      (s) => s.registrationNumberController.clear(),
-      'Please enter registration number',
-    ],
-    ['date of purchase empty', (s) => s.dateOfPurchaseController.clear(), 'Please select Date of Purchase '],
-    ['no category', (s) => (s.selectedCategory = null), 'Please select product category'],
-    ['model empty', (s) => s.modelController.clear(), 'Please enter model'],
-    ['first name empty', (s) => s.firstNameController.clear(), 'Please enter first name'],
-    ['last name empty', (s) => s.lastNameController.clear(), 'Please enter last name'],
-    ['e-mail empty', (s) => s.emailController.clear(), 'Please enter email'],
-    ['e-mail invalid', (s) => (s.emailController.text = 'lerato@'), 'Please enter valid email'],
-    ['e-mail with a trailing blank', (s) => (s.emailController.text = 'a@b.co '), 'Please enter valid email'],
-    ['password of six blanks', (s) => (s.passwordController.text = '      '), 'Please enter password'],
-    [
-      'password of five',
-      (s) => (s.passwordController.text = 'abcde'),
-      'Password must be minimum 6 character',
-    ],
-    ['password of five and a blank', (s) => (s.passwordController.text = 'abcde '), null],
-    ['phone empty', (s) => s.phoneController.clear(), 'Please enter phone'],
-    ['DOB empty', (s) => s.dobController.clear(), 'Please enter dob'],
-    [
-      'preferred dealer empty',
-      (s) => s.dealers.preferredDealerController.clear(),
-      'Please select preferred dealer',
-    ],
-    [
-      'selling dealer empty',
-      (s) => s.dealers.sellingDealerController.clear(),
-      'Please select selling dealer',
-    ],
-    ['terms not accepted', (s) => s.setTermsAccepted(false), 'Please agree terms and conditions.'],
-  ])('%s', async (_case, change, message) => {
+  // Each row also breaks every field after its own (with that field's first row), so the row's message proves
+  // that its rule is checked before all of theirs; a row that passes its own field shows the next field's message.
+  it.each(ruleRows.map((row, index) => [row[0], index] as const))('%s', async (_case, index) => {
     const { services, state } = await openForm();
     fill(state);
+    const [, field, change, message] = ruleRows[index];
+    const laterFields = ruleRows
+      .slice(index + 1)
+      .filter((row, at, later) => row[1] !== field && later.findIndex((other) => other[1] === row[1]) === at);
     change(state);
-    expect(state.isValid()).toBe(message === null);
-    expect(services.snackBars.texts.map((t) => t.text)).toEqual(message === null ? [] : [message]);
+    for (const [, , breakLater] of laterFields) breakLater(state);
+    const expected = message ?? laterFields[0]?.[3] ?? null;
+    expect(state.isValid()).toBe(expected === null);
+    expect(services.snackBars.texts.map((t) => t.text)).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('accepts a filled form with a password of five and a blank', async () => {
+    const { services, state } = await openForm();
+    fill(state);
+    state.passwordController.text = 'abcde ';
+    expect(state.isValid()).toBe(true);
+    expect(services.snackBars.texts).toEqual([]);
   });
 
   it('shows only the first problem of an empty form and sends nothing', async () => {

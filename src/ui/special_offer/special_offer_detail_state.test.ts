@@ -55,9 +55,12 @@ describe('SpecialOfferDetailState from a notification', () => {
     expect(state).toMatchObject({ busy: false, unavailable: true, shownOffer: null });
   });
 
-  it('fails on a value of another JSON type and shows the type error text', async () => {
-    const { services, state } = await openFromNotification('57', { body: [{ ...detail, id: 57 }] });
-    expect(services.snackBars.lastText).toBe('"id" should be a string but is number');
+  it.each([
+    ['id', 57, '"id" should be a string but is number'],
+    ['dealerUserId', '4', '"dealerUserId" should be an integer but is string'],
+  ])('fails on %s of another JSON type (%j) and shows the type error text', async (key, value, message) => {
+    const { services, state } = await openFromNotification('57', { body: [{ ...detail, [key]: value }] });
+    expect(services.snackBars.lastText).toBe(message);
     expect(state).toMatchObject({ busy: false, shownOffer: null });
   });
 

@@ -4,7 +4,7 @@ import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import type { TextController } from '../../utils/text_controller';
-import { screenGradient } from '../../resource/theme';
+import { gradientPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { AddVehicleState } from './add_vehicle_state';
 import { lockedFieldStyle, VinField } from './vin_field';
@@ -13,7 +13,7 @@ const page: CSSProperties = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: screenGradient,
+  ...gradientPage,
 };
 
 export interface AddVehicleProps {

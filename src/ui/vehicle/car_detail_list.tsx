@@ -21,6 +21,17 @@ const page: CSSProperties = {
 /** The theme's warning and error colours, in their light shades that read on the dark card. */
 const urgencyColours = { valid: AppColors.white, soon: 'warning.light', expired: 'error.light' } as const;
 
+const vinLabel = 'VIN Number:';
+
+/** A VIN is read as one word: it stays on one line, a little smaller on a narrow phone, its label giving way. */
+const vinValue: CSSProperties = {
+  whiteSpace: 'nowrap',
+  fontSize: 'min(16px, 4.4vw)',
+  fontVariantNumeric: 'tabular-nums',
+  flexShrink: 0,
+};
+const wrapAnywhere: CSSProperties = { overflowWrap: 'anywhere' };
+
 function LicenceDiskExpiry({ line }: { readonly line: LicenceDiskLine | null }) {
   if (line === null) return null;
   return (
@@ -63,12 +74,27 @@ function VehicleCard({
         </ButtonBase>
       </div>
       <dl style={{ margin: 0 }}>
-        {state.cardRows(vehicle).map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
-            <dt style={{ ...appTextStyle(14, 'Normal', AppColors.grey), flex: '0 0 42%' }}>{label}</dt>
-            <dd style={{ ...appTextStyle(16), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
-          </div>
-        ))}
+        {state.cardRows(vehicle).map(([label, value]) => {
+          const isVin = label === vinLabel;
+          return (
+            <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
+              <dt
+                style={{
+                  ...appTextStyle(14, 'Normal', AppColors.grey),
+                  flex: isVin ? '0 1 42%' : '0 0 42%',
+                  minWidth: 0,
+                }}
+              >
+                {label}
+              </dt>
+              <dd
+                style={{ ...appTextStyle(16), margin: 0, minWidth: 0, ...(isVin ? vinValue : wrapAnywhere) }}
+              >
+                {value}
+              </dd>
+            </div>
+          );
+        })}
       </dl>
       <LicenceDiskExpiry line={state.licenceDiskLine(vehicle)} />
     </Paper>
