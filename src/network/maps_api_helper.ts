@@ -4,6 +4,7 @@ import type { LatLng } from '../model/lat_lng';
 import { DirectionsResponse } from '../model/response/directions_response';
 import { PlaceAutocompleteResponse } from '../model/response/place_autocomplete_response';
 import { PlaceDetailsResponse } from '../model/response/place_details_response';
+import { platformFetch } from './native_transport';
 import { ConnectionError } from './network_errors';
 
 export interface MapsApiHelperDeps {
@@ -74,10 +75,10 @@ export class MapsApiHelper {
   }
 }
 
-/** The maps client of the configured service, over the platform's `fetch`. */
+/** The maps client of the configured service, over the platform's transport (native HTTP on the phones). */
 export function mapsApiHelper(
   settings: Settings,
-  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  fetchFn: typeof fetch = platformFetch(settings.requestTimeoutSeconds),
 ) {
   return new MapsApiHelper({
     fetch: fetchFn,
