@@ -324,6 +324,16 @@ describe('DealerLocatorState permission', () => {
     expect(services.lifecycle.listenerCount).toBe(0);
   });
 
+  it('says where to allow the location when no settings page can be opened', async () => {
+    const { services, state } = await openLocator({
+      setUp: (s) => (s.permissions.current = 'permanentlyDenied'),
+    });
+    services.settingsOpener.result = false;
+    await state.openLocationSettings();
+    expect(state.settingsOpened).toBe(false);
+    expect(services.snackBars.lastText).toBe("Allow location for this app in your browser's site settings.");
+  });
+
   it('shows the location services pop-up once while the services are off', async () => {
     const { services, state } = await openLocator({ setUp: (s) => (s.location.enabled = false) });
     void state.checkLocationServices();

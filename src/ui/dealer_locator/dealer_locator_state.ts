@@ -41,6 +41,7 @@ export const dealerIcon: MarkerIcon = {
 
 export const selectedLocationMarkerId = 'selected_location';
 export const cameraPadding = 120;
+export const settingsUnavailableText = "Allow location for this app in your browser's site settings.";
 const routeColor = '#2196F3';
 
 /**
@@ -403,10 +404,14 @@ export class DealerLocatorState extends ScreenState {
     this.locationPopupShowing = false;
   }
 
-  /** "Open Setting" without the permission: the phone's location settings page. */
+  /**
+   * "Open Setting" without the permission: the phone's location settings page. Where no settings page can be opened
+   * (a browser), the owner is told where the permission is given instead of nothing happening.
+   */
   async openLocationSettings(): Promise<void> {
     if (this.isGranted) return;
     if (await this.alive(this.services.settingsOpener.openLocationSettings())) this.settingsOpened = true;
+    else this.showSnackBar(settingsUnavailableText);
   }
 
   /** Dials the number without its blanks. */
