@@ -77,6 +77,9 @@ describe('registration', () => {
     ],
     ['the first name is missing', { firstName: '' }, 'The first name field is required.'],
     ['the terms are not accepted', { disclaimer: '0' }, accountTexts.disclaimer],
+    ['the phone number has 9 digits', { contactNumber: '082555019' }, accountTexts.phone],
+    ['the phone number has 12 digits', { contactNumber: '082555019912' }, accountTexts.phone],
+    ['the phone number holds a letter', { contactNumber: '082555019O' }, accountTexts.phone],
     ['the model is of another category', { model: '11' }, 'The selected model does not belong'],
   ])('refuses with 422 when %s', async (_case, change, message) => {
     const reply = await sandbox.portal.post('/api/register', { ...newOwner, ...change });
@@ -194,6 +197,12 @@ describe('profile and device registration', () => {
     });
     const other = await sandbox.portal.post('/api/update-profile', { ...update, id: '2' }, token);
     expect(other.status).toBe(403);
+    const shortPhone = await sandbox.portal.post(
+      '/api/update-profile',
+      { ...update, contactNumber: '08255' },
+      token,
+    );
+    expect([shortPhone.status, shortPhone.message]).toEqual([422, accountTexts.phone]);
     expect((await sandbox.portal.post('/api/update-profile', update)).status).toBe(401);
   });
 

@@ -68,7 +68,15 @@ export const accountTexts = {
   alreadyConfirmed: 'This account is already confirmed. Please login.',
   otherAccountsDevice: 'You can only register a device for your own account.',
   disclaimer: 'Please accept the terms and conditions.',
+  phone: 'The contact number must be 10 or 11 digits.',
 };
+
+/** A contact number as a careful portal takes it: 10 or 11 digits, blanks around it ignored. */
+function requiredPhone(body: JsonObject): string {
+  const phone = requiredText(body, 'contactNumber', 'contact number').trim();
+  if (!/^\d{10,11}$/.test(phone)) throw refusal(accountTexts.phone);
+  return phone;
+}
 
 interface UserRow {
   id: number;
@@ -180,7 +188,7 @@ function readSignUp(body: JsonObject): SignUp {
   const password = rawPassword(body);
   if (password.length < 6) throw refusal('The password must be at least 6 characters.');
   const email = requiredEmail(body);
-  const contactNumber = requiredText(body, 'contactNumber', 'contact number');
+  const contactNumber = requiredPhone(body);
   const dob = requiredPastDate(body, 'dob', 'dob', now);
   const preferredDealerId = requiredId(body, 'preferredDealer', 'preferred dealer');
   const modelId = requiredId(body, 'model', 'model');
@@ -281,7 +289,7 @@ function updateProfile(db: Database.Database, userId: number, token: string, bod
     throw new HttpError(403, 'You can only update your own profile.');
   const firstName = requiredText(body, 'firstName', 'first name');
   const lastName = requiredText(body, 'lastName', 'last name');
-  const contactNumber = requiredText(body, 'contactNumber', 'contact number');
+  const contactNumber = requiredPhone(body);
   const dob = requiredPastDate(body, 'dob', 'dob', Date.now());
   const preferredDealerId = requiredId(body, 'preferredDealer', 'preferred dealer');
   const sellingDealerId = requiredId(body, 'sellingDealer', 'selling dealer');
