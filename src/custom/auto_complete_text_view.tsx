@@ -37,7 +37,7 @@ export function AutoCompleteTextView({ hint, style, ...options }: AutoCompleteTe
   const rows = field.overlayRows;
 
   useEffect(() => {
-    list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     setActive(-1);
   }, [field.scrollRequests]);
 
