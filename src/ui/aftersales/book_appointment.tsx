@@ -24,7 +24,7 @@ const divider = (
 
 function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; readonly slot: TimeSlot }) {
   return (
-    <section aria-label={slot.label}>
+    <section>
       <h2 style={{ ...appTextStyle(16, 'Medium'), margin: '0 0 8px' }}>{slot.label}</h2>
       {divider}
       <div
@@ -47,9 +47,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 minHeight: 72,
                 borderRadius: '10px',
                 flexDirection: 'column',
-                ...chipColors(on),
                 ...appTextStyle(13),
-                color: on ? AppColors.white : '#424242',
+                ...chipColors(on),
               }}
             >
               <span>{weekday}</span>

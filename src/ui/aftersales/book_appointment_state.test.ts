@@ -134,6 +134,15 @@ describe('BookAppointmentState choosers', () => {
     expect(state.busy).toBe(false);
   });
 
+  it('opens no dealer chooser over a screen that opened while the dealers were on their way', async () => {
+    const { services, state } = await openForm();
+    choose(state);
+    const loading = state.getDealerListData();
+    void services.navigator.push({ kind: 'page', name: 'appointmentDetailsScreen', build: () => null });
+    await loading;
+    expect(topRoute(services)?.name).toBe('appointmentDetailsScreen');
+  });
+
   it('signs out when the vehicle list finds the session expired', async () => {
     const services = await makeServices();
     services.portal.on('/api/vehicle/list', { status: 401 });

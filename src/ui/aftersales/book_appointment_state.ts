@@ -184,6 +184,7 @@ export class BookAppointmentState extends ScreenState {
       this.showSnackBar('Please select vin no first');
       return;
     }
+    const tappedOn = this.services.navigator.top?.id;
     this.showProgress(true);
     const request = new DealerRequest({
       loginUserId: this.loginRecord?.id ?? null,
@@ -200,7 +201,8 @@ export class BookAppointmentState extends ScreenState {
       this.showSnackBar(failureText(error));
       return;
     }
-    this.openDealerListScreen();
+    // A screen opened meanwhile (a tapped notification) keeps the chooser from landing over it.
+    if (this.services.navigator.top?.id === tappedOn) this.openDealerListScreen();
   }
 
   openDealerListScreen(): void {
