@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../resource/asset_image';
 import { imageUrl, type ImageAsset } from '../../resource/images';
 import { useScreenState } from '../../screen/use_screen_state';
+import { LandingScreen } from '../landing/landing_screen';
 import { bootSplashStartTime, continueAnimationsFrom } from './boot_splash';
 import { SplashScreenState } from './splash_screen_state';
 
@@ -33,7 +34,7 @@ function warmLandingPictures(): void {
  */
 export function SplashScreen() {
   const [startTime] = useState(bootSplashStartTime);
-  useScreenState(
+  const state = useScreenState(
     (services) => new SplashScreenState(services, startTime === null ? 0 : performance.now() - startTime),
   );
   const splash = useRef<HTMLElement>(null);
@@ -49,6 +50,12 @@ export function SplashScreen() {
       <div className="splash-layer splash-car" aria-hidden>
         <AssetImage asset="assets/images/splash_car_one.png" width="100%" />
       </div>
+      {state.prerendersLanding && (
+        // Rendered hidden, without its effects: nothing of it runs or shows until the navigator opens it.
+        <Activity mode="hidden">
+          <LandingScreen />
+        </Activity>
+      )}
     </main>
   );
 }

@@ -76,6 +76,17 @@ describe('SplashScreenState', () => {
     expect(services.navigator.canPop()).toBe(false);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'draws the landing screen ahead only for a start without a sign-in (signed in: %s)',
+    async (signedIn, ahead) => {
+      const { state } = await startSplash(signedIn);
+      expect(state.prerendersLanding).toBe(ahead);
+    },
+  );
+
   it('reads the signed-in flag only once the store has loaded', async () => {
     const { services } = await startSplash(false);
     await services.store.set(PrefKeys.isSignIn, 'true');

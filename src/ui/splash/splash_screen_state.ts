@@ -44,6 +44,16 @@ export class SplashScreenState extends ScreenState {
     void this.services.prefs.load();
   }
 
+  /**
+   * True when the landing screen is likely next (the loaded store holds no sign-in): the view then draws it once out
+   * of sight while the car crosses, so that drawing it for real at the hand-over is quick. Where the splash leads is
+   * still decided when the car has left.
+   */
+  get prerendersLanding(): boolean {
+    const { prefs } = this.services;
+    return prefs.isLoaded && !prefs.getBool(PrefKeys.isSignIn);
+  }
+
   /** The car's offset in screen widths (to the right) and in units of 40 (down). */
   get carSlideValue(): number {
     return this.valueOf(carSlide);
