@@ -11,8 +11,14 @@ function needsInstall() {
 }
 
 if (needsInstall()) {
-  console.log('Installing dependencies (npm ci)...');
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  console.log(
+    existsSync('node_modules')
+      ? 'The dependencies changed: installing them again (npm ci), this can take a few minutes...'
+      : 'First start: installing the dependencies (npm ci). This takes a few minutes, once; npm shows its progress below.',
+  );
+  // The progress spinner, and the output of the packages' build steps (the longest part) as they run.
+  const installArgs = ['ci', '--no-audit', '--no-fund', '--progress=true', '--foreground-scripts'];
+  const install = spawnSync('npm', installArgs, { stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
