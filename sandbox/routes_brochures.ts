@@ -1,7 +1,7 @@
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import type { SandboxModule } from './context';
 import { escapeHtml, json } from './http_util';
-import { brochureTitles } from './seed_inbox';
+import { brochureTitles } from '../src/model/vehicle_exploration_data';
 
 /** A one-page brochure drawn here, so that no file comes from outside the machine. */
 async function brochurePdf(title: string): Promise<Buffer> {

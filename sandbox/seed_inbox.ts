@@ -121,19 +121,3 @@ export const seedLogEntries: { readonly owner: string; readonly entries: readonl
     trip('2026-03-23', 44472, 44780, '23.9'),
   ],
 };
-
-/** The models with a brochure, by the file name under "/pdf-brochure/v1/". */
-export const brochureTitles = [
-  'ZentaSX',
-  'Veltro-N',
-  'ZentaL',
-  'Corvane',
-  'LumoNeo',
-  'HaulraDoubleCab',
-  'HaulraKt6Refresh',
-  'VeltroSUV',
-  'Drakko',
-  'Ombra',
-  'ZentaS',
-  'ZentaM',
-] as const;

@@ -22,7 +22,8 @@ const serviceVideos: readonly (readonly [string, string])[] = [
   ['Hr6PoL4bN8d', 'Veltro - Headlamp Bulb Replacement'],
 ];
 
-const brochureTitles = [
+/** The models with a brochure, in catalogue order; each is also the brochure's file name. */
+export const brochureTitles = [
   'ZentaSX',
   'Veltro-N',
   'ZentaL',

@@ -87,7 +87,8 @@ const buttonSx = {
 } as const;
 
 function CachedNetworkImage({ url, height, alt }: { url: string; height: number; alt: string }) {
-  const [failed, setFailed] = useState(false);
+  // An empty address asks for nothing, so no load error would ever come: it shows the placeholder at once.
+  const [failed, setFailed] = useState(url === '');
   if (failed) {
     return (
       <div

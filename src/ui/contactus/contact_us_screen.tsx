@@ -72,6 +72,16 @@ function social(icon: ImageAsset, size: number, name: string) {
   );
 }
 
+/** The social pages: the app named in the fallback message, the page, its shown name, and the icon at its size. */
+function socialPages(state: ContactUsScreenState) {
+  const s = state.settings;
+  return [
+    ['Facebook', s.facebookUrl, s.facebookName, 'assets/images/ic_facebook.png', 32],
+    ['Twitter', s.twitterUrl, s.twitterName, 'assets/images/ic_twitter.png', 32],
+    ['Instagram', s.instagramUrl, s.instagramName, 'assets/images/ic_instagram.png', 36],
+  ] as const;
+}
+
 /** The brand's contact details on one card: call, write, open the website, chat or visit the social pages. */
 export function ContactUsScreen() {
   const state = useScreenState((services) => new ContactUsScreenState(services));
@@ -119,30 +129,13 @@ export function ContactUsScreen() {
               {underlined(s.customerCareNumber)}
             </Action>
           </Row>
-          <Row>
-            <Action
-              name={`Facebook ${s.facebookName}`}
-              onTap={() => void state.openSocial(s.facebookUrl, 'Facebook')}
-            >
-              {social('assets/images/ic_facebook.png', 32, s.facebookName)}
-            </Action>
-          </Row>
-          <Row>
-            <Action
-              name={`Twitter ${s.twitterName}`}
-              onTap={() => void state.openSocial(s.twitterUrl, 'Twitter')}
-            >
-              {social('assets/images/ic_twitter.png', 32, s.twitterName)}
-            </Action>
-          </Row>
-          <Row>
-            <Action
-              name={`Instagram ${s.instagramName}`}
-              onTap={() => void state.openSocial(s.instagramUrl, 'Instagram')}
-            >
-              {social('assets/images/ic_instagram.png', 36, s.instagramName)}
-            </Action>
-          </Row>
+          {socialPages(state).map(([app, url, name, icon, size]) => (
+            <Row key={app}>
+              <Action name={`${app} ${name}`} onTap={() => void state.openSocial(url, app)}>
+                {social(icon, size, name)}
+              </Action>
+            </Row>
+          ))}
         </Paper>
         <div style={{ height: 12 }} />
       </main>

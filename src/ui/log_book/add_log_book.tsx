@@ -1,9 +1,19 @@
+import { Fragment } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { AddLogBookState } from './add_log_book_state';
+
+/** The three number fields: label, text, own focus handle, and the field the "next" key moves to. */
+function numberFields(state: AddLogBookState) {
+  return [
+    ['Opening KMS', state.openingController, undefined, state.closingFocus],
+    ['Closing KMS', state.closingController, state.closingFocus, state.fuelFocus],
+    ['Fuel (Litres)', state.fuelController, state.fuelFocus, state.maintenanceFocus],
+  ] as const;
+}
 
 export interface AddLogBookProps {
   /** Runs after an entry was created (the list reloads); null when the form was opened on its own. */
@@ -27,26 +37,17 @@ export function AddLogBook({ onSubmit }: AddLogBookProps) {
             () => void state.openDatePicker(),
           )}
           {AppWidgets.margin(12)}
-          {AppWidgets.createInputTextField('Opening KMS', state.openingController, {
-            inputType: 'number',
-            textInputAction: 'next',
-            nextFocusNode: state.closingFocus,
-          })}
-          {AppWidgets.margin(12)}
-          {AppWidgets.createInputTextField('Closing KMS', state.closingController, {
-            inputType: 'number',
-            textInputAction: 'next',
-            focusNode: state.closingFocus,
-            nextFocusNode: state.fuelFocus,
-          })}
-          {AppWidgets.margin(12)}
-          {AppWidgets.createInputTextField('Fuel (Litres)', state.fuelController, {
-            inputType: 'number',
-            textInputAction: 'next',
-            focusNode: state.fuelFocus,
-            nextFocusNode: state.maintenanceFocus,
-          })}
-          {AppWidgets.margin(12)}
+          {numberFields(state).map(([label, controller, focusNode, nextFocusNode]) => (
+            <Fragment key={label}>
+              {AppWidgets.createInputTextField(label, controller, {
+                inputType: 'number',
+                textInputAction: 'next',
+                focusNode,
+                nextFocusNode,
+              })}
+              {AppWidgets.margin(12)}
+            </Fragment>
+          ))}
           {AppWidgets.createInputTextField('Maintenance Done', state.maintenanceController, {
             inputType: 'multiline',
             focusNode: state.maintenanceFocus,
