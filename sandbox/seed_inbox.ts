@@ -37,12 +37,12 @@ const appointment = (code: string, id: number, text: string, createdAt: string):
   createdAt,
 });
 
-/** Oldest first; the portal lists the newest first. */
+/** Oldest first; the portal lists the newest first. Appointment ids are those of the seeded appointments. */
 export const seedNotifications: readonly SeedNotification[] = [
   offer(null, 1, 'New offer: a free 10-point check with every service this month.', '2026-01-05 08:30:00'),
   appointment(
     'APPOINTMENT_REQUESTED',
-    1,
+    7,
     'Your service appointment request has been received.',
     '2026-01-12 10:02:00',
   ),
