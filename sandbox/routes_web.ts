@@ -47,8 +47,9 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font:16px/1.55 system-ui,sans-serif;color:#1d1d1f;margin:0;padding:20px;max-width:720px}
-h1{font-size:1.4em;margin:0 0 .6em}h2{font-size:1.1em;margin:1.4em 0 .4em}p,li{margin:.4em 0}</style>
+<style>html{background:#fff}body{font:16px/1.55 system-ui,sans-serif;color:#1d1d1f;margin:0 auto;padding:20px;max-width:720px}
+h1{font-size:1.4em;margin:0 0 .2em}h2{font-size:1.1em;margin:1.4em 0 .4em}p,li{margin:.4em 0}
+.updated{color:#5f6368;font-size:.9em;margin:0 0 1.2em}footer{border-top:1px solid #dadce0;margin-top:2em;padding-top:1em;color:#5f6368;font-size:.9em}</style>
 </head><body>${body}</body></html>`;
 }
 
@@ -84,7 +85,12 @@ function termsPage(): string {
   const sections = termsSections.map(
     ([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`,
   );
-  return page('Terms and Conditions', `<h1>Terms and Conditions</h1>${sections.join('')}`);
+  return page(
+    'Terms and Conditions',
+    `<header><h1>Terms and Conditions</h1><p class="updated">Last updated 1 March 2026</p></header>` +
+      `<main>${sections.join('')}</main>` +
+      `<footer>Questions about these terms? Ask your Kavora dealer.</footer>`,
+  );
 }
 
 function brandPage(rest: string): string {
