@@ -166,6 +166,23 @@ describe('DealerLocatorState searches', () => {
     expect(state.dealers[0].distance).toBe('10.77');
   });
 
+  it('the clear icon drops the searched place and searches around the phone again, unfiltered', async () => {
+    const { state, searches } = await openLocator();
+    state.searchController.text = 'Durban, South Africa';
+    state.searchedPlace = new LatLng(-29.8587, 31.0218);
+    state.clearSearch();
+    await flush();
+    expect(state.searchController.text).toBe('');
+    expect(state.searchedPlace).toBeNull();
+    expect(searches().at(-1)).toEqual({
+      latitude: '-26.2041',
+      longitude: '28.0473',
+      range: null,
+      limit: null,
+    });
+    expect(state.markers.some((marker) => marker.markerId === 'selected_location')).toBe(false);
+  });
+
   it('answers a failed suggestion reply with one empty row and asks no details for it', async () => {
     const { services, state } = await openLocator({
       setUp: (s) => s.portal.on(autocompletePath, { body: { status: 'ZERO_RESULTS', predictions: [] } }),
