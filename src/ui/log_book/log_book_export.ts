@@ -1,4 +1,5 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { fitText, writePdf, type PdfText } from '../../utils/simple_pdf';
 import { entryFigures, isMarked, litresPer100, monthLabel, monthlyFigures, totals } from './log_book_figures';
 
 /** The mark of a figure that cannot be worked out because a reading or the fuel is not a number. */
@@ -54,49 +55,37 @@ export function logBookCsv(entries: readonly LogBookListRequestResponse[]): stri
   return [csvHeader, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
 
-/** Standard PDF fonts know only Latin-1 letters: anything else is written as "?". */
-function pdfText(text: string): string {
-  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
-}
-
-/** One A4 page per month, oldest first: the month's trips and its totals. Loads the PDF library when first used. */
-export async function logBookPdf(entries: readonly LogBookListRequestResponse[]): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
-  const pdf = await PDFDocument.create();
-  pdf.setTitle('Logbook');
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+/** One A4 page per month, oldest first: the month's trips and its totals. */
+export function logBookPdf(entries: readonly LogBookListRequestResponse[]): Uint8Array {
   const columns = [40, 110, 180, 250, 320, 385];
   const headers = ['Date', 'Opening', 'Closing', 'Distance', 'Fuel (L)', 'Maintenance'];
-  for (const month of monthlyFigures(entries)) {
-    const page = pdf.addPage([595, 842]);
-    let y = 790;
-    const line = (cells: string[], face = font) => {
+  const pages = monthlyFigures(entries).map((month) => {
+    const texts: PdfText[] = [
+      {
+        x: 40,
+        y: 790,
+        size: 20,
+        bold: true,
+        text: `Logbook: ${monthLabel(month.month)}`,
+        colour: titleColour,
+      },
+    ];
+    let y = 754;
+    const line = (cells: string[], bold = false) => {
       cells.forEach((cell, index) => {
         const width = index === cells.length - 1 ? 170 : 65;
-        let text = pdfText(cell);
-        while (text.length > 3 && face.widthOfTextAtSize(text, 10) > width) text = `${text.slice(0, -4)}...`;
-        page.drawText(text, { x: columns[index], y, size: 10, font: face });
+        texts.push({ x: columns[index], y, size: 10, bold, text: fitText(cell, width, 10, bold) });
       });
       y -= 18;
     };
-    page.drawText(`Logbook: ${monthLabel(month.month)}`, {
-      x: 40,
-      y,
-      size: 20,
-      font: bold,
-      color: rgb(0.05, 0.09, 0.28),
-    });
-    y -= 36;
-    line(headers, bold);
-    for (const item of month.entries) {
-      const { entry } = item;
+    line(headers, true);
+    for (const { entry, distance } of month.entries) {
       if (y < 90) break;
       line([
         entry.date ?? '',
         entry.openingKms ?? '',
         entry.closingKms ?? '',
-        fixed(item.distance),
+        fixed(distance),
         entry.fuel ?? '',
         entry.maintenanceDone ?? '',
       ]);
@@ -112,10 +101,13 @@ export async function logBookPdf(entries: readonly LogBookListRequestResponse[])
         `${month.fuel.toFixed(2)} L`,
         `Average: ${average}`,
       ],
-      bold,
+      true,
     );
-  }
-  if (pdf.getPageCount() === 0)
-    pdf.addPage([595, 842]).drawText('No logbook entries', { x: 40, y: 790, size: 14, font });
-  return pdf.save();
+    return texts;
+  });
+  if (pages.length === 0) pages.push([{ x: 40, y: 790, size: 14, text: 'No logbook entries' }]);
+  return writePdf('Logbook', pages);
 }
+
+/** The app bar's dark blue. */
+const titleColour = [0.05, 0.09, 0.28] as const;

@@ -142,7 +142,7 @@ describe('logbook figures and exports', () => {
 
   it('makes one PDF page per month, also for notes outside the PDF fonts', async () => {
     const { PDFDocument } = await import('pdf-lib');
-    const bytes = await logBookPdf([...entries, entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d')]);
+    const bytes = logBookPdf([...entries, entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d')]);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(3);
   });
 });

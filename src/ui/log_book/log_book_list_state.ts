@@ -82,9 +82,7 @@ export class LogBookListState extends ScreenState {
     return this.share(async () => ({
       fileName: 'logbook.pdf',
       mimeType: 'application/pdf',
-      data: new Blob([(await logBookPdf(this.entries)) as Uint8Array<ArrayBuffer>], {
-        type: 'application/pdf',
-      }),
+      data: new Blob([logBookPdf(this.entries) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
     }));
   }
 
