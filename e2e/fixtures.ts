@@ -16,9 +16,16 @@ interface SandboxOptions {
    * findings (on by default; a test showing a page that is not the app's may turn it off).
    */
   axeAudit: boolean;
+  /**
+   * Fail the test when the page's Content-Security-Policy refuses anything (on by default; a test that provokes a
+   * refusal on purpose turns it off).
+   */
+  failOnPolicyRefusal: boolean;
 }
 
 interface SandboxFixtures {
+  /** Collects what the built app's Content-Security-Policy refuses, for `failOnPolicyRefusal`. */
+  policyWatch: void;
   /** A fresh in-memory sandbox per test, serving the built app (when dist/ exists) at baseURL. */
   sandbox: RunningSandbox;
   sandboxClient: SandboxClient;
@@ -27,6 +34,23 @@ interface SandboxFixtures {
 export const test = base.extend<SandboxOptions & SandboxFixtures>({
   publishedVersion: [undefined, { option: true }],
   axeAudit: [true, { option: true }],
+  failOnPolicyRefusal: [true, { option: true }],
+
+  policyWatch: [
+    async ({ context, failOnPolicyRefusal }, provide, testInfo) => {
+      const refusals: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          refusals.push(message.text());
+        }
+      });
+      await provide();
+      if (failOnPolicyRefusal && refusals.length > 0 && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`The Content-Security-Policy refused:\n${refusals.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 
   context: async ({ context, axeAudit }, provide, testInfo) => {
     if (!axeAudit) {

@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 
 const afterSplash = { timeout: 10_000 };
 
+// This test provokes a refusal on purpose and checks the refusals itself.
+test.use({ failOnPolicyRefusal: false });
+
 /** Every refusal of the page's Content-Security-Policy, from the first byte of each page on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
