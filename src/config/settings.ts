@@ -113,12 +113,12 @@ export class SettingsError extends Error {
 }
 
 /** 127.0.0.0/8, localhost and [::1], as the URL parser writes them (it normalises other IPv4 notations). */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 /** https, or http to a loopback address; a template's placeholders stand for plain letters. */
-export function isSecureAddress(value: string, kind: Kind = 'url'): boolean {
+function isSecureAddress(value: string, kind: Kind = 'url'): boolean {
   let text = kind === 'template' ? value.replace(/\{[a-z]+\}/gi, 'x') : value;
   if (kind === 'host' && !text.includes('://')) text = `https://${text}`;
   try {
