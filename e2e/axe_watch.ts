@@ -137,7 +137,12 @@ export async function watchAccessibility(context: BrowserContext, settleMs = 300
 
 /** Audits what the page shows now, once it has settled, unless that screen was audited already. */
 export async function auditNow(page: Page, maxWaitMs = 3000): Promise<void> {
-  await page.evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.flush(wait), maxWaitMs);
+  // A page that is navigating away or stuck must not hold the test up: its audit is given up after a while.
+  let giveUp: NodeJS.Timeout | undefined;
+  await Promise.race([
+    page.evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.flush(wait), maxWaitMs),
+    new Promise((resolve) => (giveUp = setTimeout(resolve, maxWaitMs + 5000))),
+  ]).finally(() => clearTimeout(giveUp));
 }
 
 /** The findings as a readable list: each rule once, each element once with the first screen it was seen on. */
