@@ -36,6 +36,12 @@ test('the built app runs under its Content-Security-Policy, which refuses script
   await expect(
     page.getByRole('dialog').frameLocator('iframe').getByRole('heading', { name: 'Terms and Conditions' }),
   ).toBeVisible();
+  // The framed page sends no referrer and may not navigate the app's own page.
+  const frame = page.getByTitle('Terms & Conditions', { exact: true });
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  const sandboxed = (await frame.getAttribute('sandbox'))?.split(' ') ?? [];
+  expect(sandboxed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+  expect(sandboxed.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest' }).click(afterSplash);
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
