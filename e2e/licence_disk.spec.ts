@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { filmLicenceDisk } from './licence_disk_video';
 import { seedOwnerSession } from './owner_session';
+import { chooseDateCategoryAndModel } from './vehicle_form';
 
 const expiryYear = new Date().getFullYear() + 1;
 const diskText = `%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%JBN123GP%CSR123X%Hatch back / Luikrug%KAVORA%ZENTA L%White / Wit%KVRZZZ6RZEA012345%4CSB12345%${expiryYear}-08-31%`;
@@ -35,13 +36,7 @@ test('scans a disk on the add-vehicle form, keeps its expiry on the card and set
   await expect(page.getByLabel('Enter Registration Number')).toHaveValue('JBN123GP');
   await expect(page.getByText(`Licence disk expires on 31-08-${expiryYear}`)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Select Date of Purchase ', exact: true }).click();
-  await page.getByRole('dialog').getByRole('gridcell', { name: '1', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Product Category', exact: true }).click();
-  await page.getByRole('button', { name: 'Passenger Vehicles' }).click();
-  await page.getByRole('button', { name: 'Model', exact: true }).click();
-  await page.getByRole('button', { name: 'Veltro N' }).click();
+  await chooseDateCategoryAndModel(page);
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
 
   await expect(page.getByRole('status').getByText('Vehicle added successfully')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
+import { chooseDateCategoryAndModel } from './vehicle_form';
 
 const shots = process.env.SCREENSHOT_DIR;
 
@@ -40,13 +41,7 @@ test('adds a vehicle, sees the list reload from page 1 with it, then edits it', 
   await vin.fill('KVAVN17S8S1000006');
   await vin.press('Enter');
   await expect(page.getByLabel('Enter Registration Number')).toHaveValue('CY 55 210');
-  await page.getByRole('button', { name: 'Select Date of Purchase ', exact: true }).click();
-  await page.getByRole('dialog').getByRole('gridcell', { name: '1', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Product Category', exact: true }).click();
-  await page.getByRole('button', { name: 'Passenger Vehicles' }).click();
-  await page.getByRole('button', { name: 'Model', exact: true }).click();
-  await page.getByRole('button', { name: 'Veltro N' }).click();
+  await chooseDateCategoryAndModel(page);
   await snap(page, 'add_vehicle');
   await sandboxClient.clearRequests();
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
