@@ -1,8 +1,7 @@
-import AddIcon from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { AppointmentListResponse } from '../../model/response/appointment_list_response';
+import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
@@ -77,20 +76,7 @@ export function AppointmentList() {
             </ul>
           </main>
         )}
-        <Fab
-          aria-label="Request Appointment"
-          onClick={() => state.openBookAppointment()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.dark,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.dark },
-          }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label="Request Appointment" onClick={() => state.openBookAppointment()} />
       </div>
     </ProgressContainer>
   );

@@ -1,12 +1,11 @@
-import AddIcon from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import { lazy, Suspense, useState } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
@@ -117,20 +116,7 @@ export function LogBookList() {
             </ul>
           </main>
         )}
-        <Fab
-          aria-label="Add Log"
-          onClick={() => state.openAddLogBook()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.dark,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.dark },
-          }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label="Add Log" onClick={() => state.openAddLogBook()} />
       </div>
     </ProgressContainer>
   );

@@ -1,11 +1,10 @@
-import AddIcon from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
+import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { onScrollEnd } from '../../resource/scroll_end';
@@ -122,20 +121,7 @@ export function CarDetailList() {
             </ul>
           </main>
         )}
-        <Fab
-          aria-label="Add Vehicle"
-          onClick={() => state.openAddVehicle()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.primary,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.primary },
-          }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label="Add Vehicle" onClick={() => state.openAddVehicle()} colour={AppColors.primary} />
       </div>
     </ProgressContainer>
   );
