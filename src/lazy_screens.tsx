@@ -9,18 +9,11 @@ import type { SpecialOfferDetailProps } from './ui/special_offer/special_offer_d
 import type { AddVehicleProps } from './ui/vehicle/add_vehicle';
 import type { YoutubePlayerScreenProps } from './ui/youtube/youtube_player_screen';
 import type { AddLogBookProps } from './ui/log_book/add_log_book';
+import type { MapScreenProps } from './ui/map_screen/map_screen';
 import type {
   SingleProductCategoryScreenProps,
   SingleSelectionScreenProps,
 } from './utils/single_selection_screen';
-
-const PlaceholderScreen = lazyScreen<{ title: string }>(
-  () => import('./ui/placeholder/placeholder_screen'),
-  'PlaceholderScreen',
-);
-
-/** A page for a feature that has not landed yet. */
-export const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
 export const HomeScreen = lazyScreen(() => import('./ui/home/home_screen'), 'HomeScreen');
 export const SpecialOfferList = lazyScreen(
@@ -106,8 +99,10 @@ export const ContactUsScreen = lazyScreen(
   'ContactUsScreen',
 );
 export const LogBookList = lazyScreen(() => import('./ui/log_book/log_book_list'), 'LogBookList');
-export const AddLogBook = lazyScreen<AddLogBookProps>(() => import('./ui/log_book/add_log_book'), 'AddLogBook');
-
+export const AddLogBook = lazyScreen<AddLogBookProps>(
+  () => import('./ui/log_book/add_log_book'),
+  'AddLogBook',
+);
 export const ServiceReminder = lazyScreen(
   () => import('./ui/service_reminder/service_reminder'),
   'ServiceReminder',
@@ -127,7 +122,10 @@ export const BookAppointment = lazyScreen<BookAppointmentProps>(
   () => import('./ui/aftersales/book_appointment'),
   'BookAppointment',
 );
-export const AppointmentList = lazyScreen(() => import('./ui/aftersales/appointment_list'), 'AppointmentList');
+export const AppointmentList = lazyScreen(
+  () => import('./ui/aftersales/appointment_list'),
+  'AppointmentList',
+);
 export const AppointmentDetailsScreen = lazyScreen<AppointmentDetailsScreenProps>(
   () => import('./ui/aftersales/appointment_details_screen'),
   'AppointmentDetailsScreen',
@@ -140,6 +138,9 @@ export const EditSuggestions = lazyScreen(
   () => import('./ui/suggested_schedule/edit_suggestions'),
   'EditSuggestions',
 );
+
+export const DealerLocator = lazyScreen(() => import('./ui/dealer_locator/dealer_locator'), 'DealerLocator');
+export const MapScreen = lazyScreen<MapScreenProps>(() => import('./ui/map_screen/map_screen'), 'MapScreen');
 
 /** Fetches the pop-ups ahead of time, so that they open even when the connection is lost later (sign-out offline). */
 export function preloadDialogs(): void {

@@ -8,8 +8,8 @@ import {
   DatePickerDialog,
   EditProfile,
   ImageViewDialog,
+  MapScreen,
   OtpVerifyScreen,
-  placeholder,
   SingleProductCategoryScreen,
   SingleSelectionScreen,
   SpecialOfferDetail,
@@ -63,10 +63,14 @@ export const screenRoutes: ScreenRoutes = {
     pageRoute(() => <AddVehicle afterSave={afterSave} isEdit={isEdit} vehicle={vehicle} />),
   appointmentDetailsScreen: (appointment, onRefresh, appointmentId) =>
     pageRoute(() => (
-      <AppointmentDetailsScreen appointment={appointment} onRefresh={onRefresh} appointmentId={appointmentId} />
+      <AppointmentDetailsScreen
+        appointment={appointment}
+        onRefresh={onRefresh}
+        appointmentId={appointmentId}
+      />
     )),
   bookAppointment: (onSubmit) => pageRoute(() => <BookAppointment onSubmit={onSubmit} />),
   suggestedScheduleScreen: (appointmentId, date, time) =>
     pageRoute(() => <SuggestedScheduleScreen appointmentId={appointmentId} date={date} time={time} />),
-  mapScreen: (_location, title) => pageRoute(placeholder(title)),
+  mapScreen: (location, title) => pageRoute(() => <MapScreen location={location} title={title} />),
 };

@@ -178,24 +178,6 @@ export class WebApiHelper {
     return this.postObject('/api/log-book/create', request, GeneralResponse.fromJson);
   }
 
-  /** One page of the service reminders of the owner's vehicles. */
-  getServiceReminderList(request: ListRequest): Promise<ServiceReminderResponse[]> {
-    return this.postList('/api/service-reminder-list', request, ServiceReminderResponse.fromJson);
-  }
-
-  /** Reports reminders as seen; the reply body is not read. */
-  updateServiceReminder(request: ServiceReminderUpdateRequest): Promise<string> {
-    return this.postText('/api/update-service-reminder', request);
-  }
-
-  getPanelBeaterList(request: PanelBeaterRequest): Promise<PanelBeaterResponse[]> {
-    return this.postList('/api/panel-beater-list', request, PanelBeaterResponse.fromJson);
-  }
-
-  createFeedback(request: FeedbackRequest): Promise<GeneralResponse> {
-    return this.postObject('/api/feedback/create', request, GeneralResponse.fromJson);
-  }
-
   getServiceList(request: ServiceListRequest): Promise<SingleChoiceSelectionResponse[]> {
     return this.postList('/api/service/list', request, SingleChoiceSelectionResponse.fromJson);
   }
@@ -217,6 +199,24 @@ export class WebApiHelper {
   /** Any reply the client accepts is the change made; the body is not read. */
   updateAppointment(request: UpdateAppointmentRequest): Promise<string> {
     return this.postText('/api/appointment/update', request);
+  }
+
+  /** One page of the service reminders of the owner's vehicles. */
+  getServiceReminderList(request: ListRequest): Promise<ServiceReminderResponse[]> {
+    return this.postList('/api/service-reminder-list', request, ServiceReminderResponse.fromJson);
+  }
+
+  /** Reports reminders as seen; the reply body is not read. */
+  updateServiceReminder(request: ServiceReminderUpdateRequest): Promise<string> {
+    return this.postText('/api/update-service-reminder', request);
+  }
+
+  getPanelBeaterList(request: PanelBeaterRequest): Promise<PanelBeaterResponse[]> {
+    return this.postList('/api/panel-beater-list', request, PanelBeaterResponse.fromJson);
+  }
+
+  createFeedback(request: FeedbackRequest): Promise<GeneralResponse> {
+    return this.postObject('/api/feedback/create', request, GeneralResponse.fromJson);
   }
 
   /** The motoring club's token, through the portal client but never with the portal's bearer token. */
