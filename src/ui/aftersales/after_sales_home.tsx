@@ -3,7 +3,7 @@ import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import { useScreenSize } from '../../resource/screen_size';
-import { AppColors, screenGradient } from '../../resource/theme';
+import { AppColors, gradientPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { afterSalesCards, AfterSalesHomeState } from './after_sales_home_state';
 
@@ -16,7 +16,7 @@ export function AfterSalesHome() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: screenGradient,
+        ...gradientPage,
         padding: 20,
         boxSizing: 'border-box',
       }}

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { MouseEvent, ReactNode } from 'react';
 import { AppColors, appTextStyle } from '../../resource/theme';
-import type { AppointmentRow } from './appointment_status';
 
 /** The dark rounded card of an appointment. */
 export function AppointmentCardFrame({
@@ -30,35 +29,6 @@ export function AppointmentCardFrame({
     >
       {children}
     </Paper>
-  );
-}
-
-/** Label and value lines; `strongLabel` sets that line's value in a heavier type. */
-export function AppointmentRows({
-  rows,
-  strongLabel,
-}: {
-  readonly rows: readonly AppointmentRow[];
-  readonly strongLabel?: string;
-}) {
-  return (
-    <dl style={{ margin: 0 }}>
-      {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
-          <dt style={{ ...appTextStyle(14, 'Normal', AppColors.grey), flex: '0 0 42%' }}>{label}</dt>
-          <dd
-            style={{
-              ...appTextStyle(16, label === strongLabel ? 'Bold' : 'Normal'),
-              margin: 0,
-              minWidth: 0,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {value}
-          </dd>
-        </div>
-      ))}
-    </dl>
   );
 }
 

@@ -3,7 +3,8 @@ import type { AppointmentListResponse } from '../../model/response/appointment_l
 import { AppWidgets } from '../../resource/app_widgets';
 import { gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
-import { AppointmentCardFrame, AppointmentRows, CardLink } from './appointment_card_parts';
+import { LabelledRows } from '../../resource/labelled_rows';
+import { AppointmentCardFrame, CardLink } from './appointment_card_parts';
 import { AppointmentDetailsScreenState } from './appointment_details_screen_state';
 
 export interface AppointmentDetailsScreenProps {
@@ -34,7 +35,7 @@ export function AppointmentDetailsScreen({
             )}
             {AppWidgets.margin(16)}
             <AppointmentCardFrame>
-              <AppointmentRows rows={state.detailRows(record)} />
+              <LabelledRows rows={state.detailRows(record)} />
               {state.offersSuggestedSchedule(record) && (
                 <CardLink
                   label="View Suggested Schedule"

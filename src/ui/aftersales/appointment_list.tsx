@@ -5,7 +5,8 @@ import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
-import { AppointmentCardFrame, AppointmentRows, CardLink } from './appointment_card_parts';
+import { LabelledRows } from '../../resource/labelled_rows';
+import { AppointmentCardFrame, CardLink } from './appointment_card_parts';
 import { AppointmentListState } from './appointment_list_state';
 
 function AppointmentCard({
@@ -35,7 +36,7 @@ function AppointmentCard({
       </ButtonBase>
       {record.expanded ? (
         <>
-          <AppointmentRows rows={state.detailRows(record)} strongLabel="Status:" />
+          <LabelledRows rows={state.detailRows(record)} strongLabel="Status:" />
           {state.offersSuggestedSchedule(record) && (
             <CardLink label="View Suggested Schedule" onClick={() => void state.onViewSuggestClick(record)} />
           )}

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
 import { useId, type CSSProperties } from 'react';
 import { roundSliderSx } from '../../custom/round_slider_sx';
-import { AppColors, appTextStyle, screenGradient } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import {
   DealerLocatorScreenDialogState,
@@ -98,7 +98,7 @@ export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
         boxSizing: 'border-box',
         padding: 20,
         borderRadius: 15,
-        background: screenGradient,
+        ...gradientPage,
         display: 'flex',
         flexDirection: 'column',
         gap: 16,

@@ -2,8 +2,9 @@ import Paper from '@mui/material/Paper';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { ServiceReminderResponse } from '../../model/response/service_reminder_response';
 import { AppWidgets } from '../../resource/app_widgets';
+import { LabelledRows } from '../../resource/labelled_rows';
 import { onScrollEnd } from '../../resource/scroll_end';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { ServiceReminderState } from './service_reminder_state';
 
@@ -30,14 +31,7 @@ function ReminderCard({
         mb: '12px',
       }}
     >
-      <dl style={{ margin: 0 }}>
-        {state.cardRows(reminder).map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
-            <dt style={{ ...appTextStyle(14, 'Normal', AppColors.white), flex: '0 0 42%' }}>{label}</dt>
-            <dd style={{ ...appTextStyle(16), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <LabelledRows rows={state.cardRows(reminder)} labelColour={AppColors.white} />
     </Paper>
   );
 }

@@ -7,6 +7,7 @@ import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_
 import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
+import { LabelledRows } from '../../resource/labelled_rows';
 import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
@@ -21,15 +22,6 @@ const page: CSSProperties = {
 const urgencyColours = { valid: AppColors.white, soon: 'warning.light', expired: 'error.light' } as const;
 
 const vinLabel = 'VIN Number:';
-
-/** A VIN is read as one word: it stays on one line, a little smaller on a narrow phone, its label giving way. */
-const vinValue: CSSProperties = {
-  whiteSpace: 'nowrap',
-  fontSize: 'min(16px, 4.4vw)',
-  fontVariantNumeric: 'tabular-nums',
-  flexShrink: 0,
-};
-const wrapAnywhere: CSSProperties = { overflowWrap: 'anywhere' };
 
 function LicenceDiskExpiry({ line }: { readonly line: LicenceDiskLine | null }) {
   if (line === null) return null;
@@ -72,29 +64,7 @@ function VehicleCard({
           <AssetImage asset="assets/images/ic_edit.png" width={22} height={22} tint={AppColors.white} />
         </ButtonBase>
       </div>
-      <dl style={{ margin: 0 }}>
-        {state.cardRows(vehicle).map(([label, value]) => {
-          const isVin = label === vinLabel;
-          return (
-            <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
-              <dt
-                style={{
-                  ...appTextStyle(14, 'Normal', AppColors.grey),
-                  flex: isVin ? '0 1 42%' : '0 0 42%',
-                  minWidth: 0,
-                }}
-              >
-                {label}
-              </dt>
-              <dd
-                style={{ ...appTextStyle(16), margin: 0, minWidth: 0, ...(isVin ? vinValue : wrapAnywhere) }}
-              >
-                {value}
-              </dd>
-            </div>
-          );
-        })}
-      </dl>
+      <LabelledRows rows={state.cardRows(vehicle)} oneLineLabel={vinLabel} />
       <LicenceDiskExpiry line={state.licenceDiskLine(vehicle)} />
     </Paper>
   );
