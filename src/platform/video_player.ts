@@ -1,12 +1,33 @@
+/** A window the page can post to: the player frame's. */
+export interface PlayerWindow {
+  postMessage(message: string, targetOrigin: string): void;
+}
+
+/** What a message from another window brings. */
+export interface WindowMessage {
+  readonly origin: string;
+  readonly source: unknown;
+  readonly data: unknown;
+}
+
+/** Where messages from other windows arrive: the page's own window. */
+export interface MessageHost {
+  addEventListener(type: 'message', listener: (event: WindowMessage) => void): void;
+  removeEventListener(type: 'message', listener: (event: WindowMessage) => void): void;
+}
+
 /** The public video service's embedded player, fed a video id. */
 export interface VideoPlayer {
   /** The player's address for the video: it starts at once, with sound and English captions, and does not loop. */
   embedUrl(videoId: string): string;
+  /** Puts the player in `frame` back to the start, paused, whenever its video ends; the result stops that. */
+  rewindAtEnd(frame: PlayerWindow): () => void;
 }
 
 export const embedBase = 'https://www.youtube-nocookie.com/embed/';
+const embedOrigin = new URL(embedBase).origin;
 
-const playerOptions = new URLSearchParams({
+const playerOptions = {
   autoplay: '1',
   cc_load_policy: '1',
   cc_lang_pref: 'en',
@@ -14,17 +35,110 @@ const playerOptions = new URLSearchParams({
   controls: '1',
   playsinline: '1',
   rel: '0',
-}).toString();
+  enablejsapi: '1',
+};
+
+/** The state the embed reports when its video has played to the end. */
+const endedState = 0;
+/** How often, and how many times, the frame is asked for its events until it answers (its page loads after ours). */
+const listenEveryMilliseconds = 250;
+const listenAttempts = 120;
+
+function messageObject(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The player state a message of the embed carries, if any. */
+function playerState(message: Record<string, unknown>): number | null {
+  const { event, info } = message;
+  if (event === 'onStateChange') return typeof info === 'number' ? info : null;
+  if (
+    (event === 'infoDelivery' || event === 'initialDelivery') &&
+    typeof info === 'object' &&
+    info !== null
+  ) {
+    const state = (info as Record<string, unknown>).playerState;
+    return typeof state === 'number' ? state : null;
+  }
+  return null;
+}
+
+/**
+ * Rewinds the embedded player when its video ends, over the embed's own message channel, so no script of the video
+ * service runs in the app: the frame is asked for its events until it answers, and messages are taken only from the
+ * frame's window at the embed's origin. Commands go to that origin only. The result stops listening.
+ */
+export function rewindAtEnd(frame: PlayerWindow, host: MessageHost): () => void {
+  let lastState: number | null = null;
+  let attempts = 0;
+  const post = (message: Record<string, unknown>) =>
+    frame.postMessage(JSON.stringify({ ...message, id: 1, channel: 'widget' }), embedOrigin);
+  const command = (func: string, args: unknown[]) => post({ event: 'command', func, args });
+  const listen = () => {
+    attempts += 1;
+    if (attempts >= listenAttempts) clearInterval(asking);
+    post({ event: 'listening' });
+  };
+  const asking = setInterval(listen, listenEveryMilliseconds);
+  const onMessage = (event: WindowMessage) => {
+    if (event.origin !== embedOrigin || event.source !== frame) return;
+    const message = messageObject(event.data);
+    if (message === null) return;
+    if (attempts < listenAttempts) {
+      attempts = listenAttempts;
+      clearInterval(asking);
+      command('addEventListener', ['onStateChange']);
+    }
+    const state = playerState(message);
+    if (state === null) return;
+    if (state === endedState && lastState !== endedState) {
+      command('seekTo', [0, true]);
+      command('pauseVideo', []);
+    }
+    lastState = state;
+  };
+  host.addEventListener('message', onMessage);
+  listen();
+  return () => {
+    clearInterval(asking);
+    host.removeEventListener('message', onMessage);
+  };
+}
 
 /** The same embed on a phone (inside the Capacitor web view) and in a browser. */
 export class EmbeddedVideoPlayer implements VideoPlayer {
+  /** `origin` is the app page's own, so that the embed answers it. */
+  constructor(private readonly origin: string | undefined = globalThis.location?.origin) {}
+
   embedUrl(videoId: string): string {
-    return `${embedBase}${encodeURIComponent(videoId)}?${playerOptions}`;
+    const options = new URLSearchParams(playerOptions);
+    if (this.origin !== undefined && this.origin !== 'null') options.set('origin', this.origin);
+    return `${embedBase}${encodeURIComponent(videoId)}?${options.toString()}`;
+  }
+
+  rewindAtEnd(frame: PlayerWindow): () => void {
+    return rewindAtEnd(frame, window);
   }
 }
 
 export class FakeVideoPlayer implements VideoPlayer {
+  /** The frames the screen handed over, still rewound. */
+  readonly frames = new Set<PlayerWindow>();
+
   embedUrl(videoId: string): string {
     return `about:blank#${videoId}`;
+  }
+
+  rewindAtEnd(frame: PlayerWindow): () => void {
+    this.frames.add(frame);
+    return () => this.frames.delete(frame);
   }
 }

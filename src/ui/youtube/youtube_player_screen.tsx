@@ -22,7 +22,7 @@ export function YoutubePlayerScreen({ title, videoId }: YoutubePlayerScreenProps
         <h2 style={{ ...appTextStyle(18), fontWeight: 400, margin: 0, padding: 20 }}>{state.title}</h2>
         <Paper elevation={4} sx={{ m: '16px', borderRadius: '12px', overflow: 'hidden', bgcolor: '#000' }}>
           <div style={{ width: '94%', margin: '0 auto' }}>
-            <VideoEmbed src={state.embedUrl} title={state.title} />
+            <VideoEmbed src={state.embedUrl} title={state.title} onFrame={state.attachPlayer} />
           </div>
         </Paper>
       </main>

@@ -1,3 +1,4 @@
+import type { PlayerWindow } from '../../platform/video_player';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 
@@ -15,6 +16,16 @@ export class YoutubePlayerScreenState extends ScreenState {
   get embedUrl(): string {
     return this.services.videoPlayer.embedUrl(this.videoId);
   }
+
+  private stopRewinding: (() => void) | null = null;
+
+  /** The player's frame is in the page: it goes back to the start, paused, each time the video ends. */
+  readonly attachPlayer = (frame: PlayerWindow): void => {
+    this.stopRewinding?.();
+    const stop = this.services.videoPlayer.rewindAtEnd(frame);
+    this.stopRewinding = stop;
+    this.onDispose(stop);
+  };
 
   close(): void {
     this.services.navigator.pop();
