@@ -33,9 +33,16 @@ describe('iCalendar file', () => {
     expect(text).toContain('DTSTAMP:20260301T060509Z\r\n');
   });
 
+  it('keeps a portal id that holds a line break inside its UID line', () => {
+    const text = buildCalendar({ ...event, uid: 'appointment-7\r\nATTACH:x@portal.test' });
+    expect(text).toContain('UID:appointment-7\\nATTACH:x@portal.test\r\n');
+    expect(text).not.toContain('\r\nATTACH');
+  });
+
   it.each([
     ['a,b;c\\d', 'a\\,b\\;c\\\\d'],
     ['one\r\ntwo\nthree', 'one\\ntwo\\nthree'],
+    ['tab\tkept, bell\u0007 and nul\u0000 dropped', 'tab\tkept\\, bell and nul dropped'],
   ])('escapes %j', (input, output) => {
     expect(escapeText(input)).toBe(output);
   });

@@ -58,9 +58,16 @@ function utcText(date: Date): string {
   return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}T${two(date.getUTCHours())}${two(date.getUTCMinutes())}${two(date.getUTCSeconds())}Z`;
 }
 
-/** A TEXT value: backslash, semicolon and comma escaped, every line break written as "\n". */
+/** The control characters a TEXT value may not hold (a tab may stay). */
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u0008\u000B-\u001F\u007F]/g;
+
+/** A TEXT value: backslash, semicolon and comma escaped, every line break written as "\n", other controls left out. */
 export function escapeText(text: string): string {
-  return text.replace(/[\\;,]/g, (character) => `\\${character}`).replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/[\\;,]/g, (character) => `\\${character}`)
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(controlCharacters, '');
 }
 
 const encoder = new TextEncoder();
@@ -108,7 +115,7 @@ export function buildCalendar(event: CalendarEvent): string {
     'END:STANDARD',
     'END:VTIMEZONE',
     'BEGIN:VEVENT',
-    `UID:${event.uid}`,
+    `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcText(event.stamp)}`,
     `DTSTART;TZID=${zone.id}:${localText(event.start)}`,
     `DTEND;TZID=${zone.id}:${localText(end)}`,
