@@ -84,7 +84,8 @@ test('books with two slots, answers the suggested schedule from its push message
   const advanced = await request.post('/sandbox/appointments/advance', {
     data: { appointmentId: 9, action: 'suggest', date: '15-01-2031', time: '11:00 AM' },
   });
-  expect(((await advanced.json()) as { delivered: number }).delivered).toBe(1);
+  const pushed = (await advanced.json()) as { delivered: number; push: { code: string } };
+  expect([pushed.delivered, pushed.push.code]).toEqual([1, 'APPOINTMENT_SUGGESTED']);
   const notification = page.getByRole('alert').filter({ hasText: 'Kavora Orvel' });
   await expect(notification).toContainText('suggested another time for your appointment APT000009');
   await notification.getByRole('button').click();
