@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import configJson from '../../public/config.json';
 import { loadSettings, parseSettings, settingKinds, SettingsError, storePageAddress } from './settings';
 
@@ -76,5 +76,23 @@ describe('settings', () => {
       message: expect.stringContaining('404'),
     });
     await expect(loadSettings(garbled)).rejects.toMatchObject({ message: 'config.json is not valid JSON' });
+  });
+
+  it('gives up a config.json that never arrives, so start-up can say so', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalled: typeof fetch = (_url, init) =>
+        new Promise((_done, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(new Error('aborted'))),
+        );
+      const loading = loadSettings(stalled).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await loading).toMatchObject({
+        key: '',
+        message: 'config.json could not be loaded (no answer within 30 seconds)',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

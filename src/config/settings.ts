@@ -169,15 +169,25 @@ export function parseSettings(json: unknown): Settings {
   return Object.freeze(Object.fromEntries(entries)) as unknown as Settings;
 }
 
-/** Fetches and validates config.json beside index.html. */
+/** How long start-up waits for config.json before it shows why the app cannot start. */
+export const settingsLoadSeconds = 30;
+
+/** Fetches and validates config.json beside index.html; a file that does not arrive in time fails like a missing one. */
 export async function loadSettings(fetchFn: typeof fetch = fetch, url = 'config.json'): Promise<Settings> {
   let text: string;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settingsLoadSeconds * 1000);
   try {
-    const reply = await fetchFn(url, { cache: 'no-store' });
+    const reply = await fetchFn(url, { cache: 'no-store', signal: controller.signal });
     if (!reply.ok) throw new Error(`status ${reply.status}`);
     text = await reply.text();
   } catch (error) {
-    throw new SettingsError('', `config.json could not be loaded (${(error as Error).message})`);
+    const reason = controller.signal.aborted
+      ? `no answer within ${settingsLoadSeconds} seconds`
+      : (error as Error).message;
+    throw new SettingsError('', `config.json could not be loaded (${reason})`);
+  } finally {
+    clearTimeout(timer);
   }
   let json: unknown;
   try {
