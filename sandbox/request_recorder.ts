@@ -50,9 +50,9 @@ function maskAuthorization(value: string): string {
   return /^Bearer\s/i.test(value) ? 'Bearer ***' : '***';
 }
 
-/** Keys whose values are secrets: passwords, tokens of every kind and the one-time PIN. */
+/** Keys whose values are secrets: passwords, tokens and client secrets of every kind, and the one-time PIN. */
 function isSecretKey(key: string): boolean {
-  return /password|token/i.test(key) || key.toLowerCase() === 'otp';
+  return /password|token|secret/i.test(key) || key.toLowerCase() === 'otp';
 }
 
 /** Replaces the value of every secret key, at any depth up to `maxDepth`; what lies deeper is not kept. */

@@ -51,6 +51,8 @@ describe('the motoring club stand-in', () => {
       data: null,
       success: false,
     });
+    const [recorded] = (await portal.get(`/sandbox/requests?path=${path}`)).body as { body: unknown }[];
+    expect(recorded.body).toEqual({ ...clubAuth, password: '***', client_secret: '***' });
   });
 });
 
