@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
 
@@ -16,6 +16,21 @@ async function openDealerLocator(page: Page) {
 const map = (page: Page) => page.getByRole('region', { name: 'Dealer map' });
 const dealerList = (page: Page) => page.getByRole('list', { name: 'Dealers' });
 const row = (page: Page, name: string) => dealerList(page).getByRole('listitem').filter({ hasText: name });
+
+/**
+ * Whether nothing is drawn over the middle of `target`. Hit-testing passes over the inert page under a dialog, so
+ * the page is made hit-testable for the look and inert again after.
+ */
+async function drawnOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+    inert.forEach((layer) => (layer.inert = false));
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    inert.forEach((layer) => (layer.inert = true));
+    return hit !== null && element.contains(hit);
+  });
+}
 
 test.describe('dealer locator', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -40,7 +55,12 @@ test.describe('dealer locator', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     const filter = page.getByRole('dialog', { name: 'Filter' });
     await expect(filter.getByRole('button', { name: 'Both' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter.getByRole('button', { name: 'Both' })).toHaveCSS('text-shadow', 'none');
     await expect(filter.getByText('50 KM')).toBeVisible();
+    // the list, the search bar and the List/Map button stay under the dialog
+    expect(await drawnOnTop(filter.getByRole('button', { name: 'Apply' }))).toBe(true);
+    expect(await drawnOnTop(filter.getByRole('button', { name: 'Reset' }))).toBe(true);
+    expect(await drawnOnTop(filter.getByRole('button', { name: 'Both' }))).toBe(true);
     await page.screenshot({ path: '/tmp/dealers/e2e-filter.png' });
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(filter).toBeHidden();
@@ -52,7 +72,10 @@ test.describe('dealer locator', () => {
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     const search = page.getByRole('combobox', { name: 'Location' });
     await search.fill('Durban');
-    await page.getByRole('option', { name: 'Durban, KwaZulu-Natal, South Africa' }).click();
+    const durban = page.getByRole('option', { name: 'Durban, KwaZulu-Natal, South Africa' });
+    // dark text on the white list, without the page's halo
+    await expect(durban).toHaveCSS('text-shadow', 'none');
+    await durban.click();
     await expect(search).toHaveValue('Durban, KwaZulu-Natal, South Africa');
     await expect(map(page).getByRole('img', { name: 'Searched location' })).toBeVisible();
     const umhlanga = map(page).getByRole('button', { name: 'Kavora Umhlanga' });

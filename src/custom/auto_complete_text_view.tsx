@@ -102,6 +102,8 @@ export function AutoCompleteTextView({ hint, style, ...options }: AutoCompleteTe
           background: '#FFFFFF',
           borderRadius: 4,
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.3)',
+          // dark rows on white take no halo from a page behind
+          textShadow: 'none',
           zIndex: 1100,
         }}
       >

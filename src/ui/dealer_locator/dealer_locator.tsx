@@ -200,7 +200,8 @@ function MapBody({ state, tileUrl }: { state: DealerLocatorState; tileUrl: strin
   const toList = state.isMapView;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* the search bar, list and button stack over the map only, never over a dialog of the screen */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', isolation: 'isolate' }}>
         <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
           <MapView
             tileUrl={tileUrl}

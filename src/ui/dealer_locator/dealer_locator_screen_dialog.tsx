@@ -38,6 +38,8 @@ function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; 
         bgcolor: chosen ? AppColors.white : 'transparent',
         borderColor: AppColors.white,
         ...appTextStyle(14, 'Medium', chosen ? AppColors.appBar : AppColors.white),
+        // the page's halo is for white text; it blurs the dark text of the chosen chip
+        textShadow: chosen ? 'none' : undefined,
         '&&:hover': { bgcolor: chosen ? AppColors.white : 'rgba(255, 255, 255, 0.12)' },
         // the chip is drawn 36 high; its tap area reaches 44
         position: 'relative',
