@@ -14,7 +14,8 @@ import type { FocusNode } from '../utils/focus_node';
 import type { TextController } from '../utils/text_controller';
 import { AppColors, appTextStyle } from './theme';
 
-export type InputType = 'text' | 'number' | 'email' | 'multiline';
+/** "number" is whole numbers (digits only); "decimal" adds the decimal point to the keyboard. */
+export type InputType = 'text' | 'number' | 'decimal' | 'email' | 'multiline';
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search';
 
@@ -65,7 +66,13 @@ function useFocusBinding(focusNode: FocusNode | undefined) {
 }
 
 function keyboardAttributes(inputType: InputType, textCapitalization: TextCapitalization) {
-  const inputMode = { text: 'text', number: 'numeric', email: 'email', multiline: 'text' } as const;
+  const inputMode = {
+    text: 'text',
+    number: 'numeric',
+    decimal: 'decimal',
+    email: 'email',
+    multiline: 'text',
+  } as const;
   const email = inputType === 'email';
   return {
     inputMode: inputMode[inputType],

@@ -40,7 +40,8 @@ export function AddLogBook({ onSubmit }: AddLogBookProps) {
           {numberFields(state).map(([label, controller, focusNode, nextFocusNode]) => (
             <Fragment key={label}>
               {AppWidgets.createInputTextField(label, controller, {
-                inputType: 'number',
+                // Readings and litres take a decimal point ("12500.5").
+                inputType: 'decimal',
                 textInputAction: 'next',
                 focusNode,
                 nextFocusNode,
