@@ -61,3 +61,34 @@ test('says so when a brochure cannot be downloaded', async ({ page, sandboxClien
   await cards(page, 'Brochures').filter({ hasText: 'Drakko' }).click();
   await expect(page.getByText('The brochure could not be downloaded. Please try again.')).toBeVisible();
 });
+
+/** A stand-in for the video service's embed page: it answers the app's first call and reports the end at once. */
+const embedStandIn = `<!doctype html><html lang="en"><title>Player</title><body><p id="log">ready</p><script>
+const commands = [];
+let answered = false;
+addEventListener('message', (event) => {
+  const message = JSON.parse(event.data);
+  if (message.event === 'listening' && !answered) {
+    answered = true;
+    const send = (data) => parent.postMessage(JSON.stringify({ ...data, id: message.id, channel: 'widget' }), '*');
+    send({ event: 'onReady' });
+    send({ event: 'infoDelivery', info: { playerState: 1, currentTime: 90 } });
+    send({ event: 'onStateChange', info: 0 });
+  }
+  if (message.event === 'command') {
+    commands.push(message.func + JSON.stringify(message.args));
+    document.getElementById('log').textContent = commands.join(' ');
+  }
+});
+</script></body></html>`;
+
+test('puts the player back at the start, paused, when the video ends', async ({ page }) => {
+  await page.route('https://www.youtube-nocookie.com/embed/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: embedStandIn }),
+  );
+  await cards(page, 'Videos').filter({ hasText: 'Fuse box locations' }).click();
+  const player = page.frameLocator('iframe[title="LumoOne - Fuse box locations"]');
+  await expect(player.locator('#log')).toHaveText(
+    'addEventListener["onStateChange"] seekTo[0,true] pauseVideo[]',
+  );
+});
