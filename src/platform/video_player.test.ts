@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedVideoPlayer, rewindAtEnd, type MessageHost, type WindowMessage } from './video_player';
+import { EmbeddedVideoPlayer, type MessageHost, type WindowMessage } from './video_player';
+import { rewindAtEnd } from './video_rewind';
 
 const embedOrigin = 'https://www.youtube-nocookie.com';
 
@@ -106,6 +107,22 @@ describe('rewinding the embedded player at the end of its video', () => {
     rewindAtEnd(frame, host);
     vi.advanceTimersByTime(120_000);
     expect(posted.length).toBeLessThanOrEqual(120);
+  });
+});
+
+describe('the embedded player', () => {
+  it.each([
+    ['rewinds the frame once its code has loaded', false, 1, 1],
+    ['attaches nothing when stopped before its code has loaded', true, 0, 0],
+  ])('%s', async (_case, stopAtOnce, posts, listening) => {
+    const { frame, host, posted, listeners } = fakeFrame();
+    const stop = new EmbeddedVideoPlayer('https://app.example', () => host).rewindAtEnd(frame);
+    if (stopAtOnce) stop();
+    await vi.dynamicImportSettled();
+    expect(posted).toHaveLength(posts);
+    expect(listeners.size).toBe(listening);
+    stop();
+    expect(listeners.size).toBe(0);
   });
 });
 
