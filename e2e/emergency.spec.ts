@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { auditNow } from './axe_watch';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
 
@@ -70,6 +71,9 @@ test.describe('with the location allowed', () => {
     const product = page.getByRole('combobox', { name: 'Product' });
     await expect(product).toHaveText('ROADSIDE');
     await product.click();
+    // The open list is audited as it stands: its texts must be readable on the menu.
+    await expect(page.getByRole('option', { name: 'ACCIDENT' })).toBeVisible();
+    await auditNow(page);
     await page.getByRole('option', { name: 'ACCIDENT' }).click();
     await expect(product).toHaveText('ACCIDENT');
     await snap(page, 'emergency_partner');

@@ -57,6 +57,10 @@ test('adds an entry of 12500.5 to 12625 and sees the list reload with it', async
 test('exports the loaded entries as a CSV file with the totals', async ({ page }) => {
   await expect(entries(page)).toHaveCount(10);
   await page.getByRole('button', { name: 'Export' }).click();
+  // The menu is white, so its items must not take the page's white text.
+  for (const item of ['CSV file', 'PDF file']) {
+    await expect(page.getByRole('menuitem', { name: item })).toHaveCSS('color', 'rgb(13, 13, 13)');
+  }
   const download = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'CSV file' }).click();
   const file = await download;

@@ -56,7 +56,11 @@ function ProductField({ state }: { readonly state: EmergencyScreenState }) {
       }}
     >
       {clientSchemaProducts.map((product) => (
-        <MenuItem key={product.productKey} value={product.productKey} sx={{ minHeight: 44 }}>
+        <MenuItem
+          key={product.productKey}
+          value={product.productKey}
+          sx={{ minHeight: 44, color: AppColors.dark }}
+        >
           {product.productName}
         </MenuItem>
       ))}

@@ -12,6 +12,9 @@ import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/them
 import { useScreenState } from '../../screen/use_screen_state';
 import { LogBookListState } from './log_book_list_state';
 
+/** The menu is white: its items take the dark text. */
+const menuItemSx = { minHeight: 44, color: AppColors.dark } as const;
+
 const LogBookChart = lazy(() =>
   import('./log_book_chart').then((module) => ({ default: module.LogBookChart })),
 );
@@ -70,10 +73,10 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
         Export
       </Button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(() => state.exportCsv())} sx={{ minHeight: 44 }}>
+        <MenuItem onClick={() => choose(() => state.exportCsv())} sx={menuItemSx}>
           CSV file
         </MenuItem>
-        <MenuItem onClick={() => choose(() => state.exportPdf())} sx={{ minHeight: 44 }}>
+        <MenuItem onClick={() => choose(() => state.exportPdf())} sx={menuItemSx}>
           PDF file
         </MenuItem>
       </Menu>
