@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { watchAccessibility } from './axe_watch';
+import { auditBeforeActions, watchAccessibility } from './axe_watch';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
 
@@ -94,20 +94,36 @@ document.getElementById('next').onclick = () => {
 };
 </script></body></html>`;
 
+/** A screen with grey text on grey that the test leaves as soon as its button shows. */
+const fleetingPage = `<!doctype html><html lang="en"><head><title>Fleeting</title><style>
+body { font: 16px sans-serif; background: #fff; color: #000; }
+.faint { background: #888; color: #777; }
+</style></head><body><main><h1>Leaving</h1><p class="faint">Hard to read</p><button id="next">Next</button></main>
+<script>
+document.getElementById('next').onclick = () => {
+  document.querySelector('main').innerHTML = '<h1>Second</h1>';
+};
+</script></body></html>`;
+
 test.describe('the accessibility watch', () => {
   test.use({ axeAudit: false });
+
+  /** A context of its own, audited, whose pages at http://watch.test/ are the given page. */
+  async function watchedContext(browser: Browser, body: string) {
+    const context = await browser.newContext();
+    const findings = await watchAccessibility(context);
+    auditBeforeActions(context);
+    await context.route('http://watch.test/**', (route) => route.fulfill({ contentType: 'text/html', body }));
+    const page = await context.newPage();
+    await page.goto('http://watch.test/');
+    return { context, findings, page };
+  }
 
   test('audits each screen once it has settled, after a dialog has faded in, and reports faint text', async ({
     browser,
   }) => {
-    const context = await browser.newContext();
+    const { context, findings, page } = await watchedContext(browser, watchedPage);
     try {
-      const findings = await watchAccessibility(context);
-      await context.route('http://watch.test/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: watchedPage }),
-      );
-      const page = await context.newPage();
-      await page.goto('http://watch.test/');
       await page.getByRole('button', { name: 'Next' }).click();
       await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
       await page.getByRole('button', { name: 'Last' }).click();
@@ -115,6 +131,19 @@ test.describe('the accessibility watch', () => {
       await expect.poll(() => findings.map((finding) => finding.rule)).toEqual(['color-contrast']);
       expect(findings[0].screen).toContain('/faint');
       expect(findings[0].elements).toEqual([expect.stringContaining('insufficient color contrast of 1.26')]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('audits a screen the test leaves at once, before the action that leaves it', async ({ browser }) => {
+    const { context, findings, page } = await watchedContext(browser, fleetingPage);
+    try {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('heading', { name: 'Second' })).toBeVisible();
+      expect(findings.map((finding) => [finding.rule, finding.screen])).toEqual([
+        ['color-contrast', expect.stringContaining('"Leaving"')],
+      ]);
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 /** One rule broken on one screen, with the elements that break it. */
 export interface AxeFinding {
@@ -11,7 +11,7 @@ export interface AxeFinding {
 }
 
 interface AxeWatchWindow {
-  __axeWatch?: { flush(maxWaitMs: number): Promise<void> };
+  __axeWatch?: { flush(maxWaitMs: number): Promise<void>; beforeAction(maxWaitMs: number): Promise<void> };
 }
 
 /**
@@ -75,6 +75,10 @@ function watchScreens(settleMs: number) {
           }));
         return findings.length > 0 ? report(findings) : undefined;
       })
+      .catch(() => {
+        // The page changed under axe (a screen leaving mid-audit): this screen counts as not audited yet.
+        if (lastAudited === screen) lastAudited = '';
+      })
       .finally(() => {
         running = undefined;
       });
@@ -110,15 +114,32 @@ function watchScreens(settleMs: number) {
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
 
+  const pause = (ms: number) => new Promise((resolve) => setTimer(resolve, ms));
+  const quiet = () => !running && settled() && now() - lastChange >= settleMs;
+  /** Waits until no audit runs and the page is quiet, at most maxWaitMs; says whether it got quiet. */
+  const settle = async (maxWaitMs: number) => {
+    const giveUp = now() + maxWaitMs;
+    while (now() < giveUp && !quiet()) await pause(50);
+    await running;
+    return quiet();
+  };
+
   (window as AxeWatchWindow).__axeWatch = {
     /** Waits for the page to settle (at most maxWaitMs), then audits what it shows if not audited yet. */
     async flush(maxWaitMs: number) {
-      const giveUp = now() + maxWaitMs;
-      const pause = (ms: number) => new Promise((resolve) => setTimer(resolve, ms));
-      while (now() < giveUp && (running || !settled() || now() - lastChange < settleMs)) await pause(50);
-      await running;
+      await settle(maxWaitMs);
       const screen = signature();
       if (screen !== lastAudited) await audit(screen);
+    },
+    /**
+     * Before the test acts: a screen not audited yet is audited once it has settled (at most maxWaitMs), as the
+     * action may take it away before the page falls quiet. One that does not settle in time is left to the watch.
+     */
+    async beforeAction(maxWaitMs: number) {
+      if (!running && signature() === lastAudited) return;
+      const settledInTime = await settle(maxWaitMs);
+      const screen = signature();
+      if (settledInTime && screen !== lastAudited) await audit(screen);
     },
   };
 }
@@ -143,6 +164,55 @@ export async function auditNow(page: Page, maxWaitMs = 3000): Promise<void> {
     page.evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.flush(wait), maxWaitMs),
     new Promise((resolve) => (giveUp = setTimeout(resolve, maxWaitMs + 5000))),
   ]).finally(() => clearTimeout(giveUp));
+}
+
+/** The actions of a test that can take the page to another screen. */
+const screenChangingActions = [
+  'check',
+  'clear',
+  'click',
+  'dblclick',
+  'dragTo',
+  'fill',
+  'press',
+  'pressSequentially',
+  'selectOption',
+  'setChecked',
+  'setInputFiles',
+  'tap',
+  'type',
+  'uncheck',
+] as const;
+
+const auditedPages = new WeakSet<Page>();
+const patchedLocators = new WeakSet<object>();
+
+/**
+ * Makes every locator action on the context's pages first audit the screen it acts on, when that screen has not been
+ * audited yet: a test acts as soon as a control shows, so a screen it passes through would otherwise never fall quiet
+ * long enough for the watch.
+ */
+export function auditBeforeActions(context: BrowserContext, maxWaitMs = 1500): void {
+  const watch = (page: Page) => {
+    auditedPages.add(page);
+    const locatorClass = Object.getPrototypeOf(page.locator('html')) as Record<string, unknown>;
+    if (patchedLocators.has(locatorClass)) return;
+    patchedLocators.add(locatorClass);
+    for (const name of screenChangingActions) {
+      const action = locatorClass[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+      locatorClass[name] = async function (this: Locator, ...args: unknown[]) {
+        const target = this.page();
+        if (auditedPages.has(target)) {
+          await target
+            .evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.beforeAction(wait), maxWaitMs)
+            .catch(() => undefined);
+        }
+        return action.apply(this, args);
+      };
+    }
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /** The findings as a readable list: each rule once, each element once with the first screen it was seen on. */

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './sandbox_client';
-import { auditNow, describeFindings, watchAccessibility } from './axe_watch';
+import { auditBeforeActions, auditNow, describeFindings, watchAccessibility } from './axe_watch';
 
 /** The built app to serve: APP_DIST when set (a build of one's own), else the repository's dist/. */
 const distDir = process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -58,6 +58,7 @@ export const test = base.extend<SandboxOptions & SandboxFixtures>({
       return;
     }
     const findings = await watchAccessibility(context);
+    auditBeforeActions(context);
     await provide(context);
     if (testInfo.status !== testInfo.expectedStatus) return;
     // The last screen of the test, and whatever was still settling, is audited before the verdict.
