@@ -138,5 +138,23 @@ describe('NetworkHelper', () => {
       .post(`${base}/api/x`, {})
       .catch((error: unknown) => error);
     expect(isConnectionError(timedOut)).toBe(true);
+    // The same texts as the phone transport's.
+    expect([(refused as Error).message, (timedOut as Error).message]).toEqual([
+      'Could not reach the server',
+      'The server took too long to answer',
+    ]);
+  });
+
+  it('asks the browser not to follow a redirect, and fails on the redirect it gets back like the phones do', async () => {
+    const inits: RequestInit[] = [];
+    // What a browser's fetch gives for a redirect it was told not to follow: an empty reply of status 0.
+    const redirected: typeof fetch = async (_input, init) => {
+      inits.push(init ?? {});
+      return { status: 0, headers: new Headers(), text: async () => '' } as Response;
+    };
+    await expect(client(portal, redirected).post(`${base}/api/x`, {})).rejects.toThrow(
+      new Error('Error while fetching data'),
+    );
+    expect(inits.map((init) => init.redirect)).toEqual(['manual']);
   });
 });
