@@ -157,13 +157,24 @@ export async function watchAccessibility(context: BrowserContext, settleMs = 300
 }
 
 /** Audits what the page shows now, once it has settled, unless that screen was audited already. */
-export async function auditNow(page: Page, maxWaitMs = 3000): Promise<void> {
-  // A page that is navigating away or stuck must not hold the test up: its audit is given up after a while.
+export function auditNow(page: Page, maxWaitMs = 3000): Promise<void> {
+  return askWatch(page, 'flush', maxWaitMs);
+}
+
+/**
+ * Calls the page's watch. A page that is navigating away or stuck must not hold the test up: it is given up after a
+ * while, and a page that went away meanwhile is no failure.
+ */
+async function askWatch(page: Page, call: 'flush' | 'beforeAction', maxWaitMs: number): Promise<void> {
   let giveUp: NodeJS.Timeout | undefined;
-  await Promise.race([
-    page.evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.flush(wait), maxWaitMs),
-    new Promise((resolve) => (giveUp = setTimeout(resolve, maxWaitMs + 5000))),
-  ]).finally(() => clearTimeout(giveUp));
+  const asked = page
+    .evaluate(([name, wait]) => (window as AxeWatchWindow).__axeWatch?.[name](wait), [
+      call,
+      maxWaitMs,
+    ] as const)
+    .catch(() => undefined);
+  await Promise.race([asked, new Promise((resolve) => (giveUp = setTimeout(resolve, maxWaitMs + 5000)))]);
+  clearTimeout(giveUp);
 }
 
 /** The actions of a test that can take the page to another screen. */
@@ -203,9 +214,7 @@ export function auditBeforeActions(context: BrowserContext, maxWaitMs = 1500): v
       locatorClass[name] = async function (this: Locator, ...args: unknown[]) {
         const target = this.page();
         if (auditedPages.has(target)) {
-          await target
-            .evaluate((wait) => (window as AxeWatchWindow).__axeWatch?.beforeAction(wait), maxWaitMs)
-            .catch(() => undefined);
+          await askWatch(target, 'beforeAction', maxWaitMs);
         }
         return action.apply(this, args);
       };
