@@ -180,8 +180,8 @@ describe('AddVehicleState add mode', () => {
 
 describe('AddVehicleState licence disk', () => {
   const nextYear = new Date().getFullYear() + 1;
-  const disk = (licenceNumber: string) =>
-    `%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%${licenceNumber}%CSR123X%Hatch back%KAVORA%ZENTA L%White%KVRZZZ6RZEA012345%4CSB12345%${nextYear}-08-31%`;
+  const disk = (licenceNumber: string, vin = 'KVRZZZ6RZEA012345') =>
+    `%MVL1CC31%0161%4025T0BD%1%4025004MG0GP%${licenceNumber}%CSR123X%Hatch back%KAVORA%ZENTA L%White%${vin}%4CSB12345%${nextYear}-08-31%`;
 
   it.each([
     ['fills an empty registration number from the disk', '', 'JBN123GP'],
@@ -196,6 +196,13 @@ describe('AddVehicleState licence disk', () => {
     expect(state.licenceDiskExpiryLine).toBe(`Licence disk expires on 31-08-${nextYear}`);
     state.vinController.text = 'KVRZZZ6RZEA01234';
     expect(state.licenceDiskExpiryLine).toBeNull();
+  });
+
+  it('takes a disk whose VIN field is padded with blanks as the same VIN', async () => {
+    const { services, state } = await openForm(false);
+    services.barcodeScanner.result = disk('JBN123GP', ' KVRZZZ6RZEA012345 ');
+    await state._scanQR();
+    expect(state.licenceDiskExpiryLine).toBe(`Licence disk expires on 31-08-${nextYear}`);
   });
 
   it('keeps the expiry and schedules the reminders once the vehicle is saved, not before', async () => {

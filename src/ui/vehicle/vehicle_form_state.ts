@@ -201,7 +201,7 @@ export abstract class VehicleFormState extends ScreenState {
       if (licenceNumber !== undefined && blank(this.registrationNumberController))
         this.registrationNumberController.text = licenceNumber;
     });
-    const known = this.licenceDiskReminders().disk(scan.vin);
+    const known = this.licenceDiskReminders().disk(scan.vin.trim());
     if (known !== null) this.rememberLicenceDisk(known.registrationNumber);
   }
 
@@ -216,16 +216,16 @@ export abstract class VehicleFormState extends ScreenState {
   /** After the vehicle was saved: the phone keeps its disk's expiry and reminds the owner of the renewal. */
   protected rememberLicenceDisk(registrationNumber = this.registrationNumberController.text.trim()): void {
     const disk = this.scannedDisk();
-    if (disk === null) return;
+    if (disk?.vin === undefined) return;
     void this.licenceDiskReminders()
-      .remember(this.vinController.text, registrationNumber, disk.expiryDate ?? null)
+      .remember(disk.vin, registrationNumber, disk.expiryDate ?? null)
       .catch(() => undefined);
   }
 
   /** The scanned disk, while the VIN field still holds its VIN. */
   private scannedDisk(): LicenceDisk | null {
     const disk = this.licenceDisk;
-    return disk !== null && disk.vin !== undefined && disk.vin === this.vinController.text ? disk : null;
+    return disk?.vin !== undefined && disk.vin === this.vinController.text.trim() ? disk : null;
   }
 
   private licenceDiskReminders(): LicenceDiskReminders {
