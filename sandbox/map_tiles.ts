@@ -3,7 +3,6 @@ import { createRequire } from 'node:module';
 import { geoBounds, geoMercator, geoPath } from 'd3-geo';
 import type { Feature, Geometry, LineString, Polygon, Position as GeoPosition } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { Router } from './router';
 import { escapeHtml, type PlainReply } from './http_util';
 import { gazetteer } from './places_gazetteer';
@@ -34,6 +33,10 @@ interface Atlas {
 }
 
 const requireData = createRequire(import.meta.url);
+
+/** The atlas file's shapes and the countries object in it, as the topology reader takes them. */
+type Topology = Parameters<typeof mesh>[0];
+type CountryCollection = NonNullable<Parameters<typeof mesh>[1]>;
 
 function readTopology(name: string): Topology {
   return JSON.parse(readFileSync(requireData.resolve(`world-atlas/${name}`), 'utf8')) as Topology;
@@ -75,7 +78,7 @@ function atlas(scale: Scale): Atlas {
   const cached = atlases.get(scale);
   if (cached) return cached;
   const topology = readTopology(`countries-${scale}.json`);
-  const countries = topology.objects.countries as GeometryCollection;
+  const countries = topology.objects.countries as CountryCollection;
   const shapes = feature(topology, countries) as unknown as { features: Feature[] };
   const loaded = {
     land: shapes.features.flatMap((country) => pieces(country.geometry)),
