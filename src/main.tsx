@@ -49,14 +49,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
-    webApi: () =>
-      new WebApiHelper({
-        network,
-        portalBaseUrl: settings.portalBaseUrl,
-        soap: partnerNetwork,
-        motoringClubBaseUrl: settings.motoringClubBaseUrl,
-        assistanceBaseUrl: settings.assistanceBaseUrl,
-      }),
+    webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,
     partnerNetwork,
     prefs: PreferenceHelper,

@@ -1,3 +1,4 @@
+import type { Settings } from '../config/settings';
 import { DecodeError, decodeList, decodeObject, type JsonMap } from '../model/json_readers';
 import type { EmergencyPanicAuthRequest } from '../model/request/emergency_panic_auth_request';
 import { EmergencyPanicAuthResponse } from '../model/response/emergency_panic_auth_response';
@@ -67,6 +68,16 @@ export interface WebApiHelperDeps {
  */
 export class WebApiHelper {
   constructor(private readonly deps: WebApiHelperDeps) {}
+
+  /** A fresh catalogue for each call, on the clients given and the base addresses of the settings. */
+  static factory(
+    settings: Pick<Settings, 'portalBaseUrl' | 'motoringClubBaseUrl' | 'assistanceBaseUrl'>,
+    network: () => NetworkHelper,
+    soap: () => NetworkHelperSoap,
+  ): () => WebApiHelper {
+    const { portalBaseUrl, motoringClubBaseUrl, assistanceBaseUrl } = settings;
+    return () => new WebApiHelper({ network, soap, portalBaseUrl, motoringClubBaseUrl, assistanceBaseUrl });
+  }
 
   async getVersion(): Promise<GeneralResponse> {
     return decodeObject(await this.deps.network().get(), GeneralResponse.fromJson);

@@ -79,6 +79,23 @@ export abstract class ScreenState {
     this.showSnackBar(failureText(error));
   }
 
+  /**
+   * Loads one thing under the busy overlay: the value reaches `apply` as the overlay goes off; a failure takes the
+   * shared reaction of `handleFailureWithSessionEnd`.
+   */
+  protected async loadWithSessionEnd<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    this.showProgress(true);
+    try {
+      const value = await this.alive(load());
+      this.setState(() => {
+        this.busy = false;
+        apply(value);
+      });
+    } catch (error) {
+      this.handleFailureWithSessionEnd(error);
+    }
+  }
+
   dispose(): void {
     if (!this.live) return;
     this.live = false;

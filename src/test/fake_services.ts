@@ -123,14 +123,7 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
   return {
     navigator,
     screens: recordingScreenRoutes(),
-    webApi: () =>
-      new WebApiHelper({
-        network,
-        portalBaseUrl: settings.portalBaseUrl,
-        soap: partnerNetwork,
-        motoringClubBaseUrl: settings.motoringClubBaseUrl,
-        assistanceBaseUrl: settings.assistanceBaseUrl,
-      }),
+    webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,
     partnerNetwork,
     prefs: PreferenceHelper,

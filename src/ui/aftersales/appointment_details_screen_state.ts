@@ -34,19 +34,11 @@ export class AppointmentDetailsScreenState extends AppointmentActionsState {
     return this.appointmentId !== 0 ? this.loadedRecord : this.appointment;
   }
 
-  async callAppointmentDetails(appointmentId: number): Promise<void> {
-    this.showProgress(true);
-    try {
-      const record = await this.alive(
-        this.services.webApi().getAppointmentDetails(new AppointmentDetailsRequest(appointmentId)),
-      );
-      this.setState(() => {
-        this.busy = false;
-        this.loadedRecord = record;
-      });
-    } catch (error) {
-      this.handleFailureWithSessionEnd(error);
-    }
+  callAppointmentDetails(appointmentId: number): Promise<void> {
+    return this.loadWithSessionEnd(
+      () => this.services.webApi().getAppointmentDetails(new AppointmentDetailsRequest(appointmentId)),
+      (record) => (this.loadedRecord = record),
+    );
   }
 
   close(): void {

@@ -80,17 +80,11 @@ export class BookAppointmentState extends ScreenState {
     this.services.navigator.pop();
   }
 
-  async getVinListData(): Promise<void> {
-    this.showProgress(true);
-    try {
-      const vehicles = await this.alive(this.services.webApi().getVinNoList(new VinListRequest()));
-      this.setState(() => {
-        this.busy = false;
-        this.vehicleList = vehicles;
-      });
-    } catch (error) {
-      this.handleFailureWithSessionEnd(error);
-    }
+  getVinListData(): Promise<void> {
+    return this.loadWithSessionEnd(
+      () => this.services.webApi().getVinNoList(new VinListRequest()),
+      (vehicles) => (this.vehicleList = vehicles),
+    );
   }
 
   /** Loads without the busy overlay, alongside the vehicles. */

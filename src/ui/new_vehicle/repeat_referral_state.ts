@@ -40,17 +40,11 @@ export class RepeatReferralState extends ScreenState {
     void this.getVehicleListData();
   }
 
-  async getProvinceListData(): Promise<void> {
-    this.showProgress(true);
-    try {
-      const provinces = await this.alive(this.services.webApi().getProvinceList(new ProvinceRequest()));
-      this.setState(() => {
-        this.busy = false;
-        this.provinceList = provinces;
-      });
-    } catch (error) {
-      this.handleFailureWithSessionEnd(error);
-    }
+  getProvinceListData(): Promise<void> {
+    return this.loadWithSessionEnd(
+      () => this.services.webApi().getProvinceList(new ProvinceRequest()),
+      (provinces) => (this.provinceList = provinces),
+    );
   }
 
   /** Every model; without them the Vehicle picker shows an empty list. */
@@ -66,18 +60,12 @@ export class RepeatReferralState extends ScreenState {
   }
 
   /** The dealers of the chosen province that sell the chosen model's category. */
-  async getDealerListData(province: SelectionItem, vehicle: SelectionItem): Promise<void> {
-    this.showProgress(true);
+  getDealerListData(province: SelectionItem, vehicle: SelectionItem): Promise<void> {
     const request = new DealerRequest({ province: province.id, type: vehicle.productCategoryId });
-    try {
-      const dealers = await this.alive(this.services.webApi().getDealerList(request));
-      this.setState(() => {
-        this.busy = false;
-        this.dealerList = dealers;
-      });
-    } catch (error) {
-      this.handleFailureWithSessionEnd(error);
-    }
+    return this.loadWithSessionEnd(
+      () => this.services.webApi().getDealerList(request),
+      (dealers) => (this.dealerList = dealers),
+    );
   }
 
   private openPicker(
