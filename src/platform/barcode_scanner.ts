@@ -39,8 +39,10 @@ export class PhoneBarcodeScanner implements BarcodeScanner {
     }
     try {
       const { barcodes } = await plugin.scan();
-      if (barcodes.length === 0) throw new ScannerError('FORMAT', 'No barcode was scanned');
-      return barcodes[0].rawValue;
+      // The plugin leaves the text empty (or out) when the symbol's bytes are not UTF-8: unreadable, not cancelled.
+      const text = barcodes[0]?.rawValue ?? '';
+      if (text === '') throw new ScannerError('FORMAT', 'No barcode was scanned');
+      return text;
     } catch (error) {
       if (error instanceof ScannerError) throw error;
       if (messageOf(error) === pluginCancelled) return '';
