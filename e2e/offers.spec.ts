@@ -23,6 +23,19 @@ const picturesLoaded = (page: Page) =>
     .locator('img')
     .evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete));
 
+/** A licence-disk reminder the browser keeps for a month from now, as a scan leaves it. */
+const licenceDiskReminder = {
+  notification: {
+    id: 1000,
+    title: 'Licence disk renewal',
+    body: 'CA 123-456: the licence disk expires on 30-06-2027.',
+    channelId: 'kavora_notifications',
+    smallIcon: 'app_icon',
+    payload: '{"type":"licence_disk"}',
+  },
+  at: Date.now() + 30 * 86_400_000,
+};
+
 /** The offer cards' titles are their buttons, inside the tab panel. */
 const offerTitles = (page: Page) => page.getByRole('tabpanel').getByRole('heading', { level: 2 });
 
@@ -83,11 +96,19 @@ test.describe('special offers for an owner', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible(afterSplash);
+    await page.evaluate(
+      (waiting) => localStorage.setItem('kavora.waitingNotifications', JSON.stringify(waiting)),
+      [licenceDiskReminder],
+    );
     await sandboxClient.injectFault({ path: offerPath, status: 401 });
     await page.getByRole('main').getByRole('button', { name: 'Special Offers' }).click();
     await expect(page.getByRole('button', { name: 'Guest' })).toBeVisible(afterSplash);
     await expect(page.getByRole('heading', { name: 'Special Offers', includeHidden: true })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('kavora.prefs.IS_SIGN_IN'))).toBeNull();
+    const kept = await page.evaluate(() => ({
+      prefs: Object.keys(localStorage).filter((key) => key.startsWith('kavora.prefs.')),
+      reminders: localStorage.getItem('kavora.waitingNotifications'),
+    }));
+    expect(kept).toEqual({ prefs: ['kavora.prefs.app_version'], reminders: null });
   });
 });
 

@@ -1,7 +1,7 @@
-import { removeEveryRoute } from '../navigation/navigator';
 import { failureText, isUnauthenticated } from '../network/network_errors';
 import type { TimerHandle } from '../utils/timers';
 import type { AppServices } from './app_services';
+import { signOut } from './sign_out';
 
 /**
  * The base of every screen's state: the state's fields change only inside `setState`, which then tells the view.
@@ -58,25 +58,22 @@ export abstract class ScreenState {
   }
 
   /**
-   * Signs out locally and starts again at the splash screen, with the history cleared. The session is gone from the
-   * store's copy at once; the store's own wipe goes on while the splash screen plays.
+   * Signs out (every clean-up of `signOutCleanUps`, awaited) and starts again at the splash screen with the history
+   * cleared. The one sign-out of the app: Logout and a session the portal ended both come here.
    */
-  endSession(): void {
-    void this.services.prefs.clear();
-    void this.services.navigator.pushNamedAndRemoveUntil('/splash', removeEveryRoute);
+  endSession(beforeRestart?: () => Promise<unknown>): Promise<void> {
+    return signOut(this.services, beforeRestart);
   }
 
   /**
    * The shared reaction of the screens that end the session on an expired token: "unauthenticated" signs out;
    * anything else hides the busy overlay and shows the failure text.
    */
-  handleFailureWithSessionEnd(error: unknown): void {
-    if (isUnauthenticated(error)) {
-      this.endSession();
-      return;
-    }
+  handleFailureWithSessionEnd(error: unknown): Promise<void> {
+    if (isUnauthenticated(error)) return this.endSession();
     this.showProgress(false);
     this.showSnackBar(failureText(error));
+    return Promise.resolve();
   }
 
   /**
@@ -92,7 +89,7 @@ export abstract class ScreenState {
         apply(value);
       });
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

@@ -3,6 +3,9 @@ import { LoginResponse } from '../model/response/login_response';
 import { FakeKeyValueStore } from '../platform/key_value_store';
 import { PreferenceHelper } from './preference_helper';
 
+/** Every key the app keeps in the store, sorted. */
+const everyKey = ['AUTH_TOKEN', 'FCM_TOKEN', 'IS_SIGN_IN', 'LICENCE_DISKS', 'LOGIN_DATA', 'app_version'];
+
 const session = LoginResponse.fromJson({ id: 15, firstName: 'Thandi', token: 'tok' });
 
 describe('PreferenceHelper', () => {
@@ -57,11 +60,17 @@ describe('PreferenceHelper', () => {
     expectSignedOut();
   });
 
-  it('removes the known keys one by one when the store cannot wipe itself', async () => {
+  it('removes every stored key but app_version one by one when the store cannot wipe itself', async () => {
     PreferenceHelper.setString('app_version', '1.0.0');
     PreferenceHelper.setString('AUTH_TOKEN', 't-1');
     PreferenceHelper.setBool('IS_SIGN_IN', true);
     PreferenceHelper.setObject(session);
+    PreferenceHelper.setString('FCM_TOKEN', 'push');
+    PreferenceHelper.setString(
+      'LICENCE_DISKS',
+      '{"VIN1":{"expiryDate":"2026-06-30","registrationNumber":"CA 1"}}',
+    );
+    expect([...store.values.keys()].sort()).toEqual(everyKey);
     store.failClear = true;
     await PreferenceHelper.clear();
     expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
@@ -95,14 +104,7 @@ describe('PreferenceHelper', () => {
     });
     PreferenceHelper.attachStore(slowStore);
     const loaded = PreferenceHelper.load();
-    expect(asked.sort()).toEqual([
-      'AUTH_TOKEN',
-      'FCM_TOKEN',
-      'IS_SIGN_IN',
-      'LICENCE_DISKS',
-      'LOGIN_DATA',
-      'app_version',
-    ]);
+    expect(asked.sort()).toEqual(everyKey);
     answers.reverse().forEach((answer) => answer());
     await loaded;
     expect([PreferenceHelper.getBool('IS_SIGN_IN'), PreferenceHelper.getString('AUTH_TOKEN')]).toEqual([

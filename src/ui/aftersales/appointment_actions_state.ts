@@ -45,7 +45,7 @@ export abstract class AppointmentActionsState extends ScreenState {
         this.services.webApi().updateAppointment(new UpdateAppointmentRequest(record.id, '4')),
       );
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
       return;
     }
     this.afterCancel();

@@ -31,7 +31,7 @@ export class AppointmentListState extends AppointmentActionsState {
     try {
       await this.pages.load();
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

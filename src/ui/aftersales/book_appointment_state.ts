@@ -95,7 +95,7 @@ export class BookAppointmentState extends ScreenState {
         this.serviceList = types;
       });
     } catch (error) {
-      if (isUnauthenticated(error)) this.endSession();
+      if (isUnauthenticated(error)) await this.endSession();
       else this.showSnackBar(failureText(error));
     }
   }
@@ -267,7 +267,7 @@ export class BookAppointmentState extends ScreenState {
     try {
       await this.alive(this.services.webApi().bookAppointment(this.bookingBody()));
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
       return;
     }
     this.showSnackBar('Appointment booked successfully');

@@ -203,7 +203,7 @@ export class DealerLocatorState extends ScreenState {
     } catch (error) {
       if (searchNumber !== this._searchNumber) return;
       if (isUnauthenticated(error)) {
-        this.endSession();
+        await this.endSession();
         return;
       }
       this.showProgress(false);

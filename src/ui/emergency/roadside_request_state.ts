@@ -79,7 +79,7 @@ export abstract class RoadsideRequestState extends ScreenState {
       });
     } catch (error) {
       if (isUnauthenticated(error)) {
-        this.endSession();
+        await this.endSession();
         return;
       }
       this.showProgress(false);

@@ -67,7 +67,7 @@ export class FeedbackScreenState extends ScreenState {
         this.busy = false;
       });
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

@@ -40,7 +40,7 @@ export class LogBookListState extends ScreenState {
     try {
       await this.pages.load();
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

@@ -62,7 +62,7 @@ export class MenuPricingState extends ScreenState {
         this.busy = false;
       });
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

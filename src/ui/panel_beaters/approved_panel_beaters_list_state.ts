@@ -48,7 +48,7 @@ export class ApprovedPanelBeatersListState extends ScreenState {
         this.busy = false;
       });
     } catch (error) {
-      if (number === this.loadNumber) this.handleFailureWithSessionEnd(error);
+      if (number === this.loadNumber) await this.handleFailureWithSessionEnd(error);
     }
   }
 

@@ -141,7 +141,7 @@ export class EditProfileState extends ScreenState {
     try {
       reply = await this.alive(this.services.webApi().updateProfile(request));
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
       return;
     }
     this.showProgress(false);

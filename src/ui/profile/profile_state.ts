@@ -1,4 +1,3 @@
-import { removeEveryRoute } from '../../navigation/navigator';
 import type { ImageAsset } from '../../resource/images';
 import { DateUtil } from '../../utils/date_util';
 import { ScreenState } from '../../screen/screen_state';
@@ -79,10 +78,8 @@ export class ProfileState extends ScreenState {
     await this.logoutUser();
   }
 
-  async logoutUser(): Promise<void> {
-    await this.services.localNotifications.cancelAll().catch(() => undefined);
-    await this.services.prefs.clear();
-    await this.preloadPicture(landingPicture).catch(() => undefined);
-    void this.services.navigator.pushNamedAndRemoveUntil('/splash', removeEveryRoute);
+  /** Signs out; the splash screen comes once the landing picture is loaded too, so the landing paints at once. */
+  logoutUser(): Promise<void> {
+    return this.endSession(() => this.preloadPicture(landingPicture));
   }
 }

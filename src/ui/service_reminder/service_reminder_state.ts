@@ -38,7 +38,7 @@ export class ServiceReminderState extends ScreenState {
       const page = await this.pages.load();
       if (page !== null) await this.updateServiceReminder(this.pages.pageNo);
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 

@@ -42,7 +42,7 @@ export class SpecialOfferListState extends ScreenState {
     try {
       await this.pages.load();
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 
