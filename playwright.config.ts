@@ -1,6 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
+/** The owners' zone, for the browser and for the sandbox that runs inside the test process. */
+const timezoneId = 'Africa/Johannesburg';
+process.env.TZ = timezoneId;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -14,6 +18,7 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    timezoneId,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [

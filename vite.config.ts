@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 
+/** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
+const testTimeZone = 'Africa/Johannesburg';
+// Set before the test workers start, so that they inherit it.
+if (process.env.VITEST) process.env.TZ = testTimeZone;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };

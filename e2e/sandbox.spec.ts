@@ -6,6 +6,14 @@ test.use({ publishedVersion: '1.2.0' });
 const appHeaders = { Accept: 'application/json', version: '1.2.0', deviceType: '1' };
 const sipho = { email: 'sipho.dlamini@example.co.za', password: 'Kavora#2026' };
 
+test('runs the page and the sandbox on South African clocks', async ({ page }) => {
+  await page.goto('/');
+  // 07:00 UTC is 09:00 in Johannesburg.
+  const pageHour = await page.evaluate(() => new Date(Date.UTC(2026, 0, 15, 7)).getHours());
+  expect(pageHour).toBe(9);
+  expect(new Date(Date.UTC(2026, 0, 15, 7)).getHours()).toBe(9);
+});
+
 test('publishes the version set for the test, and a new one on request', async ({
   request,
   sandboxClient,
