@@ -98,4 +98,23 @@ describe('maps service', () => {
     expect(await tile.text()).toContain('<svg');
     expect((await fetch(`${sandbox.portal.url}/tiles/2/4/0.png`)).status).toBe(404);
   });
+
+  /** The land layer of a tile: empty over open sea, the whole tile (a plain square) inland. */
+  async function landOf(zoom: number, x: number, y: number): Promise<string> {
+    const svg = await (await fetch(`${sandbox.portal.url}/tiles/${zoom}/${x}/${y}.png`)).text();
+    return /<path d="([^"]*)" fill="#EDEAE2"\/>/.exec(svg)?.[1] ?? 'no land layer';
+  }
+
+  it.each([
+    ['open sea south of the Cape', 9, 287, 310, ''],
+    ['open sea south-west of the Cape', 7, 71, 78, ''],
+    ['inland around Johannesburg', 9, 295, 294, 'M-4,-4L260,-4L260,260L-4,260Z'],
+  ])('paints %s at zoom %d as it is', async (_place, zoom, x, y, land) => {
+    expect(await landOf(zoom, x, y)).toBe(land);
+  });
+
+  it('draws the Cape Peninsula with both land and sea', async () => {
+    expect(await landOf(9, 282, 307)).toMatch(/^M[\d.,-]+L/);
+    expect(await landOf(9, 282, 307)).not.toContain('M-4,-4L260,-4L260,260L-4,260Z');
+  });
 });

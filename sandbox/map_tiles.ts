@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { geoBounds, geoMercator, geoPath } from 'd3-geo';
+import { geoArea, geoBounds, geoMercator, geoPath } from 'd3-geo';
 import type { Feature, Geometry, LineString, Polygon, Position as GeoPosition } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { Router } from './router';
@@ -47,15 +47,26 @@ function piece(geometry: Polygon | LineString): Piece {
   return { geometry, bbox: west > east ? [-180, south, 180, north] : [west, south, east, north] };
 }
 
+/**
+ * The sphere's projection fills whatever a ring winds around: a land polygon wound the wrong way round (a few of the
+ * finest scale's are) would cover all the world but itself. No land polygon covers half the sphere, so one that
+ * seems to is turned round.
+ */
+function outwardWound(polygon: Polygon): Polygon {
+  if (geoArea(polygon) <= 2 * Math.PI) return polygon;
+  return { type: 'Polygon', coordinates: polygon.coordinates.map((ring) => [...ring].reverse()) };
+}
+
 /** Splits multi-part geometries so that each tile draws only the parts that reach it. */
 function pieces(geometry: Geometry | null): Piece[] {
   switch (geometry?.type) {
     case 'Polygon':
+      return [piece(outwardWound(geometry))];
     case 'LineString':
       return [piece(geometry)];
     case 'MultiPolygon':
       return geometry.coordinates.map((coordinates: GeoPosition[][]) =>
-        piece({ type: 'Polygon', coordinates }),
+        piece(outwardWound({ type: 'Polygon', coordinates })),
       );
     case 'MultiLineString':
       return geometry.coordinates.map((coordinates: GeoPosition[]) =>

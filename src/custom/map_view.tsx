@@ -52,6 +52,10 @@ class LeafletMapController implements MapController {
       maxZoom: 16,
     });
   }
+
+  centreOn(target: LatLng): void {
+    if (!this.detached) this.map.panTo(toLeaflet(target), { animate: true });
+  }
 }
 
 function markerLayer(marker: MapMarker): L.Marker {

@@ -36,6 +36,8 @@ export interface CameraPosition {
 export interface MapController {
   /** Moves the camera, animated, to show the bounds with `padding` logical pixels free on every side. */
   animateCamera(bounds: LatLngBounds, padding: number): void;
+  /** Moves the camera, animated, to centre `target` at the zoom in view. */
+  centreOn(target: LatLng): void;
 }
 
 /** Loads and decodes a pin picture; resolves once it can be drawn. */

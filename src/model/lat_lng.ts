@@ -13,3 +13,16 @@ export class LatLng {
       longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 }
+
+/** Decimal text with optional sign and fraction, blanks around it allowed. */
+const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * The position a record gives as two texts, or null when it gives none: a coordinate that is empty, absent ("null"),
+ * not a number or exactly 0 places nothing on a map.
+ */
+export function positionFromTexts(latitude: string, longitude: string): LatLng | null {
+  if (!decimalPattern.test(latitude) || !decimalPattern.test(longitude)) return null;
+  const [lat, lng] = [Number(latitude), Number(longitude)];
+  return lat === 0 || lng === 0 ? null : new LatLng(lat, lng);
+}

@@ -36,4 +36,21 @@ describe('NavigatorView', () => {
     act(() => navigator.pop());
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each([
+    [true, ['page']],
+    [false, ['page', 'dialog']],
+  ])(
+    'Escape closes only the top dialog, and only one that a tap outside closes (%s)',
+    (dismissible, left) => {
+      const navigator = new Navigator();
+      void navigator.push(pageRoute(() => <p>Map</p>));
+      void navigator.push(
+        dialogRoute(() => <p>Question</p>, { barrierDismissible: dismissible, label: 'Question' }),
+      );
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+      expect(navigator.getSnapshot().map((entry) => entry.route.kind)).toEqual(left);
+    },
+  );
 });

@@ -73,6 +73,15 @@ function DialogLayer({
     if (entry.route.barrierDismissible) navigator.popRoute(entry.id);
   };
   useFocusReturn();
+  useEffect(() => {
+    if (covered || !entry.route.barrierDismissible) return;
+    // Escape dismisses the top dialog as a tap outside it does
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigator.popRoute(entry.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [covered, entry, navigator]);
   return (
     <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
       <div

@@ -1,4 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
+import { ListenerSet } from './listener_set';
 import { errorCode, servicesDisabledCode } from './location';
 
 /** The location permission: granted; denied (the app may ask); permanently denied (only the settings can change it). */
@@ -8,6 +9,11 @@ export interface LocationPermissions {
   status(): Promise<LocationPermissionStatus>;
   /** Asks the user where the platform still can and resolves with the status after the answer. */
   request(): Promise<LocationPermissionStatus>;
+  /**
+   * Follows changes the user makes outside the app's own asking (a browser's site settings); gives back the function
+   * that stops following. Where no such notice exists (a phone), the app reads the status again on resume instead.
+   */
+  onChange(listener: (status: LocationPermissionStatus) => void): () => void;
 }
 
 /**
@@ -49,6 +55,10 @@ export class PhoneLocationPermissions implements LocationPermissions {
     const { Geolocation } = await import('@capacitor/geolocation');
     return readOrDenied(() => Geolocation.requestPermissions());
   }
+
+  onChange(): () => void {
+    return () => undefined;
+  }
 }
 
 /**
@@ -80,6 +90,23 @@ export class BrowserLocationPermissions implements LocationPermissions {
     );
     return granted ? 'granted' : this.status();
   }
+
+  onChange(listener: (status: LocationPermissionStatus) => void): () => void {
+    let stop: () => void = () => undefined;
+    let stopped = false;
+    const follow = async () => {
+      const permission = await this.nav()?.permissions?.query({ name: 'geolocation' });
+      if (!permission || stopped) return;
+      const changed = () => listener(fromPermissionState(permission.state));
+      permission.addEventListener('change', changed);
+      stop = () => permission.removeEventListener('change', changed);
+    };
+    follow().catch(() => undefined);
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }
 }
 
 export class FakeLocationPermissions implements LocationPermissions {
@@ -87,6 +114,7 @@ export class FakeLocationPermissions implements LocationPermissions {
   /** The user's answer to the next request. */
   answer: LocationPermissionStatus = 'granted';
   requestCount = 0;
+  readonly changes = new ListenerSet<LocationPermissionStatus>();
 
   async status(): Promise<LocationPermissionStatus> {
     return this.current;
@@ -96,5 +124,15 @@ export class FakeLocationPermissions implements LocationPermissions {
     this.requestCount += 1;
     if (this.current === 'denied') this.current = this.answer;
     return this.current;
+  }
+
+  onChange(listener: (status: LocationPermissionStatus) => void): () => void {
+    return this.changes.add(listener);
+  }
+
+  /** The user changes the permission outside the app. */
+  change(status: LocationPermissionStatus): void {
+    this.current = status;
+    this.changes.emit(status);
   }
 }

@@ -39,20 +39,28 @@ describe('DealerLocatorResponse', () => {
     ['0', '31.068', false],
     ['-29.726', '0.0', false],
     ['', '31.068', false],
+    ['null', '31.068', false],
+    ['north', '31.068', false],
+    ['1,5', '31.068', false],
   ])('latitude %o and longitude %o have a pin: %s', (latitude, longitude, pin) => {
-    expect(DealerLocatorResponse.fromJson({ latitude, longitude }).hasMapPosition).toBe(pin);
-  });
-
-  it.each(['null', 'north', '1,5'])('refuses the coordinate %o', (latitude) => {
-    const dealer = DealerLocatorResponse.fromJson({ latitude, longitude: '28' });
-    expect(() => dealer.position).toThrow('"latitude" should be a number');
-    expect(() => dealer.hasMapPosition).toThrow();
+    expect(DealerLocatorResponse.fromJson({ latitude, longitude }).mapPosition !== null).toBe(pin);
   });
 
   it('reads a coordinate back as a normalised position', () => {
-    expect(DealerLocatorResponse.fromJson({ latitude: ' -26.1 ', longitude: '208' }).position).toEqual(
+    expect(DealerLocatorResponse.fromJson({ latitude: ' -26.1 ', longitude: '208' }).mapPosition).toEqual(
       new LatLng(-26.1, -152),
     );
+  });
+
+  it.each([
+    ['12.5', true],
+    ['0', false],
+    ['0.00', true],
+    ['null', false],
+    ['', false],
+    ['12 km', false],
+  ])('the distance %o is shown: %s', (totalDistance, shown) => {
+    expect(DealerLocatorResponse.fromJson({ totalDistance }).showsDistance).toBe(shown);
   });
 });
 

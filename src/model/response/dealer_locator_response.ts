@@ -1,22 +1,17 @@
-import { DecodeError, readText, type JsonMap } from '../json_readers';
-import { LatLng } from '../lat_lng';
+import { readText, type JsonMap } from '../json_readers';
+import { positionFromTexts, type LatLng } from '../lat_lng';
 
-/** Decimal text with optional sign, fraction and exponent, blanks around it allowed. */
-const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A coordinate text as a number; a text that is not a number (empty, "null", words) fails. */
-export function parseCoordinate(text: string, key: string): number {
-  if (!decimalPattern.test(text)) throw new DecodeError(`"${key}" should be a number but is "${text}"`);
-  return Number(text);
-}
+/** What the shown distance measures: as the portal sent it, in a straight line from the owner, or along the route. */
+export type DistanceKind = 'portal' | 'straightLine' | 'road';
 
 /** One dealer of the dealer search, every value read as text ("null" when absent). */
 export class DealerLocatorResponse {
   /**
    * The distance shown, in kilometres: the portal's "totalDistance" at first, then the distance from the owner, then
-   * the route length once a route is drawn ("0" when no route was found).
+   * the route length once a route is drawn ("0" when no route was found). `distanceKind` says which.
    */
   distance: string;
+  distanceKind: DistanceKind = 'portal';
 
   constructor(
     readonly id: string,
@@ -53,20 +48,15 @@ export class DealerLocatorResponse {
     );
   }
 
-  /** The dealer's position; fails when either coordinate is not a number. */
-  get position(): LatLng {
-    return new LatLng(
-      parseCoordinate(this.latitude, 'latitude'),
-      parseCoordinate(this.longitude, 'longitude'),
-    );
+  /** Where the dealer's pin goes; null for a dealer without a usable position, who is listed without a pin. */
+  get mapPosition(): LatLng | null {
+    return positionFromTexts(this.latitude, this.longitude);
   }
 
-  /** No pin and no route for a dealer whose latitude or longitude is empty or 0; a text that is no number fails. */
-  get hasMapPosition(): boolean {
-    if (this.latitude.trim() === '' || this.longitude.trim() === '') return false;
-    return (
-      parseCoordinate(this.latitude, 'latitude') !== 0 && parseCoordinate(this.longitude, 'longitude') !== 0
-    );
+  /** Whether the shown distance is a number of kilometres worth showing ("0" after a failed route is not). */
+  get showsDistance(): boolean {
+    const text = this.distance.trim();
+    return text !== '0' && text !== '' && Number.isFinite(Number(text));
   }
 
   toJson(): JsonMap {

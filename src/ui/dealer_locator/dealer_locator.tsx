@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AutoCompleteTextView } from '../../custom/auto_complete_text_view';
 import { MapView } from '../../custom/map_view';
 import { ProgressContainer } from '../../custom/progress_container';
-import type { DealerLocatorResponse } from '../../model/response/dealer_locator_response';
+import type { DealerLocatorResponse, DistanceKind } from '../../model/response/dealer_locator_response';
 import { dialogRoute } from '../../navigation/navigator';
 import { mapsApiHelper } from '../../network/maps_api_helper';
 import { AppWidgets } from '../../resource/app_widgets';
@@ -39,9 +39,29 @@ function LabelledLine({ label, value, end }: { label: string; value: string; end
   );
 }
 
-const distanceText = (dealer: DealerLocatorResponse) => (
-  <span style={{ ...appTextStyle(14, 'Medium'), whiteSpace: 'nowrap' }}>{`[${dealer.distance} km]`}</span>
-);
+/** Says what a distance measures, so the list's straight line and the card's road length are not taken for one. */
+const distanceCaptions: Record<DistanceKind, string> = {
+  portal: '',
+  straightLine: 'straight line',
+  road: 'by road',
+};
+
+function DistanceText({ dealer }: { dealer: DealerLocatorResponse }) {
+  const caption = distanceCaptions[dealer.distanceKind];
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span style={appTextStyle(14, 'Medium')}>{`[${dealer.distance} km]`}</span>
+      {caption !== '' && <span style={appTextStyle(12)}>{` ${caption}`}</span>}
+    </span>
+  );
+}
 
 function DealerRow({ state, dealer }: { state: DealerLocatorState; dealer: DealerLocatorResponse }) {
   return (
@@ -65,7 +85,7 @@ function DealerRow({ state, dealer }: { state: DealerLocatorState; dealer: Deale
       <LabelledLine
         label="Phone:"
         value={dealer.contactNumber}
-        end={state.showsListDistance ? distanceText(dealer) : undefined}
+        end={state.showsListDistance && dealer.showsDistance ? <DistanceText dealer={dealer} /> : undefined}
       />
       <LabelledLine label="Dealer type:" value={dealer.displayType} />
     </li>
@@ -99,7 +119,7 @@ function InfoCard({ state, dealer }: { state: DealerLocatorState; dealer: Dealer
       <LabelledLine
         label="Contact Email:"
         value={dealer.email}
-        end={dealer.distance === '0' ? undefined : distanceText(dealer)}
+        end={dealer.showsDistance ? <DistanceText dealer={dealer} /> : undefined}
       />
       <LabelledLine label="Dealer type:" value={dealer.displayType} />
     </section>
@@ -175,7 +195,8 @@ function DealerList({ state }: { state: DealerLocatorState }) {
         bottom: 0,
         zIndex: 1,
         overflowY: 'auto',
-        background: 'rgba(12, 24, 72, 0.94)',
+        // opaque: the pins under the list would show through its text
+        background: AppColors.appBar,
         paddingBottom: 88,
       }}
     >

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
 import { useId, type CSSProperties } from 'react';
 import { roundSliderSx } from '../../custom/round_slider_sx';
-import { AppColors, appTextStyle, gradientPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientPage, gradientTextBacking } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import {
   DealerLocatorScreenDialogState,
@@ -35,12 +35,13 @@ function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; 
         height: 36,
         my: '4px',
         color: chosen ? AppColors.appBar : AppColors.white,
-        bgcolor: chosen ? AppColors.white : 'transparent',
+        // unchosen, the white text keeps AA contrast on the light end of the gradient
+        bgcolor: chosen ? AppColors.white : gradientTextBacking,
         borderColor: AppColors.white,
         ...appTextStyle(14, 'Medium', chosen ? AppColors.appBar : AppColors.white),
         // the page's halo is for white text; it blurs the dark text of the chosen chip
         textShadow: chosen ? 'none' : undefined,
-        '&&:hover': { bgcolor: chosen ? AppColors.white : 'rgba(255, 255, 255, 0.12)' },
+        '&&:hover': { bgcolor: chosen ? AppColors.white : AppColors.appBar },
         // the chip is drawn 36 high; its tap area reaches 44
         position: 'relative',
         '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
@@ -149,7 +150,14 @@ export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
         <Button
           variant="outlined"
           onClick={() => state.reset()}
-          sx={{ ...actionSx, color: AppColors.white, borderColor: AppColors.white }}
+          sx={{
+            ...actionSx,
+            color: AppColors.white,
+            borderColor: AppColors.white,
+            // the lightest end of the gradient is behind it
+            bgcolor: gradientTextBacking,
+            '&:hover': { bgcolor: AppColors.appBar },
+          }}
         >
           Reset
         </Button>

@@ -42,8 +42,12 @@ const threeDealers = [
 
 class RecordingMap implements MapController {
   readonly moves: { bounds: LatLngBounds; padding: number }[] = [];
+  readonly centres: LatLng[] = [];
   animateCamera(bounds: LatLngBounds, padding: number): void {
     this.moves.push({ bounds, padding });
+  }
+  centreOn(target: LatLng): void {
+    this.centres.push(target);
   }
 }
 
@@ -206,17 +210,41 @@ describe('DealerLocatorState searches', () => {
   });
 
   it.each([
-    [
-      'a latitude that is not a number',
-      [dealer(1, 'Both', 'north', '28')],
-      '"latitude" should be a number but is "north"',
-    ],
-    ['a portal refusal', { status: 422, headers: { message: 'Try later' } }, 'Try later'],
-  ])('shows the text of %s', async (_case, answer, text) => {
-    const { services, state } = await openLocator({
-      setUp: (s) => s.portal.on(locatorPath, Array.isArray(answer) ? { body: answer } : answer),
+    ['an empty latitude', { latitude: '' }],
+    ['no latitude', { latitude: undefined }],
+    ['a null longitude', { longitude: null }],
+    ['a latitude that is no number', { latitude: 'north' }],
+  ])('lists a dealer with %s without a pin and keeps the others', async (_case, coordinates) => {
+    const { services, state, map } = await openLocator({
+      dealers: [
+        { ...dealer(1, 'Both', '-26.1', '28.0'), ...coordinates },
+        dealer(2, 'Both', '-26.1076', '28.0567'),
+      ],
     });
-    expect(services.snackBars.lastText).toBe(text);
+    expect(state.dealers.map((d) => [d.id, d.distance, d.distanceKind])).toEqual([
+      ['1', '99.99', 'portal'],
+      ['2', '10.77', 'straightLine'],
+    ]);
+    expect(state.markers.map((marker) => marker.markerId)).toEqual(['2']);
+    expect(map.moves.at(-1)?.bounds.southwest).toEqual(new LatLng(-26.1076, 28.0567));
+    expect(services.snackBars.lastText).toBeUndefined();
+  });
+
+  it.each([
+    ['no dealers', []],
+    ['only dealers without a position', [dealer(1, 'Both', '', '')]],
+  ])('with %s centres the map on the owner', async (_case, dealers) => {
+    const { state, map } = await openLocator({ dealers });
+    expect(state.markers).toEqual([]);
+    expect(map.moves).toEqual([]);
+    expect(map.centres.at(-1)).toEqual(new LatLng(-26.2041, 28.0473));
+  });
+
+  it('shows the text of a portal refusal', async () => {
+    const { services, state } = await openLocator({
+      setUp: (s) => s.portal.on(locatorPath, { status: 422, headers: { message: 'Try later' } }),
+    });
+    expect(services.snackBars.lastText).toBe('Try later');
     expect(state.busy).toBe(false);
   });
 
@@ -262,7 +290,7 @@ describe('DealerLocatorState selection and routes', () => {
     expect(services.portal.sent(directionsPath)[0].headers.some(([name]) => name === 'Authorization')).toBe(
       false,
     );
-    expect(state.selectedDealer?.distance).toBe('4.66');
+    expect(state.selectedDealer).toMatchObject({ distance: '4.66', distanceKind: 'road' });
     expect(state.routeLines[0]).toMatchObject({ polylineId: 'line1', width: 4 });
     expect(state.routeLines[0].points).toEqual([new LatLng(38.5, -120.2), new LatLng(40.7, -120.95)]);
     expect(map.moves.at(-1)?.bounds).toEqual({
@@ -339,6 +367,22 @@ describe('DealerLocatorState permission', () => {
     expect(state.isGranted).toBe(true);
     state.dispose();
     expect(services.lifecycle.listenerCount).toBe(0);
+  });
+
+  it('follows a permission the owner grants or withdraws in the browser while the screen is open', async () => {
+    const { services, state, searches } = await openLocator({
+      setUp: (s) => (s.permissions.current = 'permanentlyDenied'),
+    });
+    expect(state.isGranted).toBe(false);
+    services.permissions.change('granted');
+    await flush();
+    expect(state.isGranted).toBe(true);
+    expect(state.currentPosition).toEqual(new LatLng(-26.2041, 28.0473));
+    expect(searches().at(-1)).toMatchObject({ latitude: '-26.2041', range: null });
+    services.permissions.change('permanentlyDenied');
+    expect(state.isGranted).toBe(false);
+    state.dispose();
+    expect(services.permissions.changes.size).toBe(0);
   });
 
   it('says where to allow the location when no settings page can be opened', async () => {

@@ -90,6 +90,7 @@ export class DealerLocatorState extends ScreenState {
       if (this.settingsOpened) void this._checkPermission();
     });
     this.onDispose(observer.register(this.services.lifecycle));
+    this.onDispose(this.services.permissions.onChange((status) => this._onPermissionChanged(status)));
   }
 
   get tileUrl(): string {
@@ -128,6 +129,19 @@ export class DealerLocatorState extends ScreenState {
     this.permissionStatus = answer;
     if (answer === 'granted') void this._getCurrentLocation();
     this.setState();
+  }
+
+  /**
+   * The owner allowed or withdrew the location elsewhere (a browser has no settings page the app can open): a grant
+   * resumes the screen as a granted start does; a withdrawal shows the request for the permission again.
+   */
+  private _onPermissionChanged(status: LocationPermissionStatus): void {
+    if (status === this.permissionStatus) return;
+    if (status === 'granted') {
+      void this._checkPermission();
+      return;
+    }
+    this.setState(() => (this.permissionStatus = status));
   }
 
   async _getCurrentLocation(): Promise<void> {
@@ -181,12 +195,7 @@ export class DealerLocatorState extends ScreenState {
     try {
       const reply = await this.alive(this.services.webApi().getDealerLocator(request));
       if (searchNumber !== this._searchNumber) return;
-      const here = this.currentPosition;
-      if (here !== null) {
-        for (const dealer of reply) {
-          dealer.distance = MapUtils.getDistanceBetweenTwoLocation(dealer.position, here).toFixed(2);
-        }
-      }
+      this._measureFromOwner(reply);
       const category = this.chosenCategoryName;
       const kept = initialCall
         ? reply
@@ -199,7 +208,7 @@ export class DealerLocatorState extends ScreenState {
         this.markers = markers;
         this.routeLines = [];
       });
-      if (markers.length > 0) this._fitCamera(markers.map((marker) => marker.position));
+      this._showSearchArea(markers);
     } catch (error) {
       if (searchNumber !== this._searchNumber) return;
       if (isUnauthenticated(error)) {
@@ -209,6 +218,28 @@ export class DealerLocatorState extends ScreenState {
       this.showProgress(false);
       this.showSnackBar(failureText(error));
     }
+  }
+
+  /** A dealer without a usable position keeps the portal's distance. */
+  private _measureFromOwner(dealers: readonly DealerLocatorResponse[]): void {
+    const here = this.currentPosition;
+    if (here === null) return;
+    for (const dealer of dealers) {
+      const position = dealer.mapPosition;
+      if (position === null) continue;
+      dealer.distance = MapUtils.getDistanceBetweenTwoLocation(position, here).toFixed(2);
+      dealer.distanceKind = 'straightLine';
+    }
+  }
+
+  /** The camera shows every pin; with none, the place searched around, so the map never stays on an empty sea. */
+  private _showSearchArea(markers: readonly MapMarker[]): void {
+    if (markers.length > 0) {
+      this._fitCamera(markers.map((marker) => marker.position));
+      return;
+    }
+    const centre = this.searchedPlace ?? this.currentPosition;
+    if (centre !== null) void this._whenMapReady((map) => map.centreOn(centre));
   }
 
   private _buildMarkers(dealers: readonly DealerLocatorResponse[]): MapMarker[] {
@@ -222,10 +253,11 @@ export class DealerLocatorState extends ScreenState {
       });
     }
     for (const dealer of dealers) {
-      if (!dealer.hasMapPosition) continue;
+      const position = dealer.mapPosition;
+      if (position === null) continue;
       markers.push({
         markerId: dealer.id,
-        position: dealer.position,
+        position,
         icon: dealerIcon,
         label: dealer.name,
         onTap: () => this._onMarkerTapped(dealer.id),
@@ -237,10 +269,13 @@ export class DealerLocatorState extends ScreenState {
   /** Moves the camera to the points once the map is ready. */
   private _fitCamera(points: readonly LatLng[]): void {
     const bounds = MapUtils.boundsFromLatLngList(points);
+    void this._whenMapReady((map) => map.animateCamera(bounds, cameraPadding));
+  }
+
+  private async _whenMapReady(move: (map: MapController) => void): Promise<void> {
+    await this._mapReady;
     // the map in view now, which may be a newer one than the first that became ready
-    void this._mapReady.then(() => {
-      if (this.mounted) this.mapController?.animateCamera(bounds, cameraPadding);
-    });
+    if (this.mounted && this.mapController !== null) move(this.mapController);
   }
 
   onMapCreated(controller: MapController): void {
@@ -257,9 +292,10 @@ export class DealerLocatorState extends ScreenState {
 
   /** The location icon of a list row: the dealer on the map, with its route. */
   onDealerLocationTapped(dealer: DealerLocatorResponse): void {
-    if (!dealer.hasMapPosition) return;
+    const position = dealer.mapPosition;
+    if (position === null) return;
     this.isMapView = true;
-    this._select(dealer, dealer.position);
+    this._select(dealer, position);
   }
 
   private _select(dealer: DealerLocatorResponse, position: LatLng): void {
@@ -340,7 +376,7 @@ export class DealerLocatorState extends ScreenState {
       if (reply.status === 'ZERO_RESULTS') {
         this.showSnackBar('No direction found');
         const dealer = this.selectedDealer;
-        if (dealer !== null) this.setState(() => (dealer.distance = '0'));
+        if (dealer !== null) this.setState(() => this._setRouteLength(dealer, '0'));
         return;
       }
       const route = reply.routes[0];
@@ -354,9 +390,14 @@ export class DealerLocatorState extends ScreenState {
     const dealer = this.selectedDealer;
     this.setState(() => {
       this.routeLines = [{ polylineId: 'line1', points, color: routeColor, width: 4 }];
-      if (dealer !== null) dealer.distance = length;
+      if (dealer !== null) this._setRouteLength(dealer, length);
     });
     if (points.length > 0) this._fitCamera(points);
+  }
+
+  private _setRouteLength(dealer: DealerLocatorResponse, length: string): void {
+    dealer.distance = length;
+    dealer.distanceKind = 'road';
   }
 
   openFilter(): void {

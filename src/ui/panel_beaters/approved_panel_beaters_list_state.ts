@@ -1,17 +1,9 @@
-import { LatLng } from '../../model/lat_lng';
+import { positionFromTexts } from '../../model/lat_lng';
 import { PanelBeaterRequest } from '../../model/request/panel_beater_request';
 import type { PanelBeaterResponse } from '../../model/response/panel_beater_response';
 import { FocusNode } from '../../utils/focus_node';
 import { TextController } from '../../utils/text_controller';
 import { ScreenState } from '../../screen/screen_state';
-
-/** A coordinate text as a number; null when it is empty, not a decimal number, or 0. */
-function coordinateOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value === 0 ? null : value;
-}
 
 /** The brand's approved panel beaters, searchable, with their phone, e-mail and position on a map. */
 export class ApprovedPanelBeatersListState extends ScreenState {
@@ -86,14 +78,13 @@ export class ApprovedPanelBeatersListState extends ScreenState {
 
   /** The panel beater's position on a map under its name; "Location is empty" without usable coordinates. */
   openMap(panelBeater: PanelBeaterResponse): void {
-    const latitude = coordinateOf(panelBeater.lat);
-    const longitude = coordinateOf(panelBeater.long);
-    if (latitude === null || longitude === null) {
+    const position = positionFromTexts(panelBeater.lat, panelBeater.long);
+    if (position === null) {
       this.showSnackBar('Location is empty');
       return;
     }
     const { navigator, screens } = this.services;
-    void navigator.push(screens.mapScreen(new LatLng(latitude, longitude), panelBeater.companyName));
+    void navigator.push(screens.mapScreen(position, panelBeater.companyName));
   }
 
   private async launch(scheme: string, target: string): Promise<void> {
