@@ -119,4 +119,47 @@ test.describe('dealer locator', () => {
       )
       .toBe(true);
   });
+
+  test('resumes when location is allowed in the browser, and Escape closes the filter', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openDealerLocator(page);
+    await expect(page.getByText('Please allow location permission.')).toBeVisible();
+    await page.getByRole('button', { name: 'Open Setting' }).click();
+    await expect(
+      page.getByText("Allow location for this app in your browser's site settings."),
+    ).toBeVisible();
+    await context.grantPermissions(['geolocation']);
+    await expect(map(page).getByRole('button', { name: 'Kavora Sandton' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Filter' })).toBeHidden();
+  });
+
+  test.describe('on a 320 x 568 phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('names every pin, and the list covers the map beneath it', async ({ page }) => {
+      await openDealerLocator(page);
+      const pins = map(page).getByRole('button', { name: /^Kavora / });
+      await expect(pins).toHaveCount(16);
+      const names = await pins.evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('alt')),
+      );
+      expect(new Set(names).size).toBe(16);
+      await expect(map(page).getByRole('img', { name: 'Your position' })).toBeVisible();
+      const tree = await map(page).ariaSnapshot();
+      expect(tree.split('\n').filter((line) => /^\s*- (img|button)\s*$/.test(line))).toEqual([]);
+      await page.getByRole('button', { name: 'List', exact: true }).click();
+      const list = dealerList(page);
+      await expect(row(page, 'Kavora Sandton')).toContainText('[10.77 km] straight line');
+      // no pin draws through the list
+      expect(await drawnOnTop(list.getByRole('listitem').first())).toBe(true);
+      await expect(list.locator('xpath=..')).toHaveCSS('background-color', 'rgb(12, 24, 72)');
+    });
+  });
 });

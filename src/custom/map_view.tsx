@@ -83,6 +83,23 @@ function polylineLayer(line: MapPolyline): L.Polyline {
   });
 }
 
+/** The owner's dot and the route lines share one SVG picture: it is named after what it shows, or hidden when empty. */
+function nameVectorLayer(map: L.Map, showsPosition: boolean, showsRoute: boolean): void {
+  const picture = map.getPanes().overlayPane.querySelector('svg');
+  if (picture === null) return;
+  const name = [showsPosition ? 'Your position' : '', showsRoute ? 'route' : '']
+    .filter(Boolean)
+    .join(' and ');
+  picture.setAttribute('role', 'img');
+  if (name === '') {
+    picture.setAttribute('aria-hidden', 'true');
+    picture.removeAttribute('aria-label');
+  } else {
+    picture.removeAttribute('aria-hidden');
+    picture.setAttribute('aria-label', name.charAt(0).toUpperCase() + name.slice(1));
+  }
+}
+
 /**
  * The app's map: tiles from the configured address, pins with their own pictures, route lines and the owner's
  * position, with zoom buttons and every gesture on. The screen gets the camera through `onMapCreated`.
@@ -173,6 +190,11 @@ export function MapView({
       );
     }
   }, [myLocation, tileUrl]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map) nameVectorLayer(map, myLocation !== null, polylines.length > 0);
+  }, [myLocation, polylines, tileUrl]);
 
   return (
     <div

@@ -118,6 +118,7 @@ export function HomeScreen() {
           >
             <ButtonBase
               onClick={() => state.openBanner()}
+              aria-label={state.bannerLabel}
               sx={{ display: 'block', width: '100%', '& img': { width: '100%', height: 'auto' } }}
             >
               {AppWidgets.getCachedNetworkImage(banner.imageUrl, 220, { alt: banner.title })}

@@ -69,6 +69,17 @@ describe('HomeScreenState banner', () => {
     expect(state.bannerOffer?.id).toBe(id);
   });
 
+  it.each([
+    ['Wiper Blade Replacement', 'Wiper Blade Replacement'],
+    ['  ', 'Special offer'],
+    [undefined, 'Special offer'],
+  ])('names the banner of an offer titled %o %o', async (title, label) => {
+    const { services, state } = await startHome({ signedIn: false });
+    services.portal.on(offerPath, { body: [{ ...offer(1), title }] });
+    await state.getOfferListData();
+    expect(state.bannerLabel).toBe(label);
+  });
+
   it('ends the session on "unauthenticated" and shows any other failure text', async () => {
     const expired = await startHome({ signedIn: true });
     expired.services.portal.on(offerPath, { status: 401, body: 'x' });

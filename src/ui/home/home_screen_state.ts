@@ -161,6 +161,12 @@ export class HomeScreenState extends ScreenState {
     this.showSnackBar(noInternetText, noInternetSeconds);
   }
 
+  /** The banner's name for screen readers: the offer's title, or what the banner is when the portal gave no title. */
+  get bannerLabel(): string {
+    const title = this.bannerOffer?.title.trim() ?? '';
+    return title === '' || title === 'null' ? 'Special offer' : title;
+  }
+
   openBanner(): void {
     if (!this.bannerOffer) return;
     this.addEventInGoogleAnalytics('offer_details_click');
