@@ -32,8 +32,9 @@ test('pages the inbox at its end and opens an offer and an appointment from it',
 
   await items(page).filter({ hasText: 'Tyre special' }).click();
   await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();
+  await expect(page.getByText('Tyre Bundle Deal')).toBeVisible();
   const offerRequests = await sandboxClient.requests('/api/special-offer-list');
-  expect(offerRequests.map((request) => request.body)).toContainEqual({ pageNo: '1', offerId: 2 });
+  expect(offerRequests.map((request) => request.body)).toContainEqual({ pageNo: '1', offerId: 20 });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await items(page).filter({ hasText: 'suggested another time' }).click();

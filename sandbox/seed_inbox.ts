@@ -1,3 +1,5 @@
+import { brandOffers } from './seed_data';
+
 /** Demonstration data of the inbox, referrals and logbook for a fresh sandbox database. */
 
 /** An inbox item: an offer (its "offerId" an offer of the offers table, by position) or an appointment status. */
@@ -14,16 +16,18 @@ export interface SeedNotification {
 
 const thandi = 'thandi.mokoena@example.co.za';
 
-const offer = (
-  owner: string | null,
-  offerRef: number,
-  text: string,
-  createdAt: string,
-): SeedNotification => ({
+/** The 1-based position of the brand offer with this title. */
+function brandOfferRef(title: string): number {
+  const position = brandOffers.findIndex((offer) => offer.title === title);
+  if (position < 0) throw new Error(`No brand offer is titled "${title}"`);
+  return position + 1;
+}
+
+const offer = (owner: string | null, title: string, text: string, createdAt: string): SeedNotification => ({
   owner,
   text,
   notificationType: null,
-  offerRef,
+  offerRef: brandOfferRef(title),
   type: 'OFFER',
   createdAt,
 });
@@ -39,7 +43,12 @@ const appointment = (code: string, id: number, text: string, createdAt: string):
 
 /** Oldest first; the portal lists the newest first. Appointment ids are those of the seeded appointments. */
 export const seedNotifications: readonly SeedNotification[] = [
-  offer(null, 1, 'New offer: a free 10-point check with every service this month.', '2026-01-05 08:30:00'),
+  offer(
+    null,
+    'Winter Service Special',
+    'New offer: a free 10-point check with every service this month.',
+    '2026-01-05 08:30:00',
+  ),
   appointment(
     'APPOINTMENT_REQUESTED',
     7,
@@ -58,7 +67,12 @@ export const seedNotifications: readonly SeedNotification[] = [
     'Kavora Menlyn suggested another time for your appointment.',
     '2026-01-20 09:10:00',
   ),
-  offer(null, 2, 'Tyre special: buy three, get the fourth free.', '2026-01-28 07:55:00'),
+  offer(
+    null,
+    'Tyre Bundle Deal',
+    'Tyre special: the fourth tyre at half price, fitted free.',
+    '2026-01-28 07:55:00',
+  ),
   appointment(
     'APPOINTMENT_REJECTED',
     3,
@@ -66,7 +80,12 @@ export const seedNotifications: readonly SeedNotification[] = [
     '2026-02-02 11:20:00',
   ),
   appointment('APPOINTMENT_CANCELLED', 4, 'Your service appointment was cancelled.', '2026-02-09 16:05:00'),
-  offer(thandi, 3, 'An offer picked for you: accessories at 15% off.', '2026-02-14 12:00:00'),
+  offer(
+    thandi,
+    'Genuine Accessories Week',
+    'An offer picked for you: accessories at 15% off.',
+    '2026-02-14 12:00:00',
+  ),
   appointment(
     'APPOINTMENT_INCOMPELETE',
     5,
@@ -79,10 +98,19 @@ export const seedNotifications: readonly SeedNotification[] = [
     'Your vehicle service is complete. Thank you!',
     '2026-02-22 15:40:00',
   ),
-  offer(null, 4, 'Winter check-up: battery and wipers tested free of charge.', '2026-03-02 08:00:00'),
+  offer(
+    null,
+    'ZentaL Adventure Pack',
+    'Winter check-up: battery and wipers tested free of charge.',
+    '2026-03-02 08:00:00',
+  ),
   {
-    ...offer(thandi, 0, 'Your logbook now shows your monthly fuel average.', '2026-03-06 09:00:00'),
+    owner: thandi,
+    text: 'Your logbook now shows your monthly fuel average.',
+    notificationType: null,
+    offerRef: 0,
     type: 'APPOINTMENT',
+    createdAt: '2026-03-06 09:00:00',
   },
   appointment('APPOINTMENT_ACCEPTED', 6, 'Kavora Umhlanga accepted your appointment.', '2026-03-10 10:15:00'),
 ];

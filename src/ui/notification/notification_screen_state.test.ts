@@ -126,6 +126,7 @@ describe('notification taps', () => {
       { kind: 'appointment', appointmentId: 9 },
     ]),
     [{ notificationType: 'APPOINTMENT_ACCEPTED', offerId: null }, { kind: 'none' }],
+    [{ type: 'OFFER', offerId: null }, { kind: 'none' }],
     [{ notificationType: 'appointment_accepted' }, { kind: 'none' }],
     [{ type: 'offer' }, { kind: 'none' }],
     [{}, { kind: 'none' }],

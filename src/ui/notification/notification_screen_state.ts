@@ -17,12 +17,13 @@ export type NotificationTarget =
 
 /**
  * Offer items open the offer, whatever their notification type; appointment status items open the appointment
- * whose id travels in "offerId"; anything else (or an appointment item without an id) opens nothing.
+ * whose id travels in "offerId"; anything else (or an item of either kind without an id) opens nothing.
  */
 export function notificationTarget(item: NotificationListResponse): NotificationTarget {
+  if (item.offerId === null) return { kind: 'none' };
   if (item.type === 'OFFER') return { kind: 'offer', offerId: String(item.offerId) };
   if (item.notificationType !== null && isAppointmentNotificationType(item.notificationType)) {
-    if (item.offerId !== null) return { kind: 'appointment', appointmentId: item.offerId };
+    return { kind: 'appointment', appointmentId: item.offerId };
   }
   return { kind: 'none' };
 }
