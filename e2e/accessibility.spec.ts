@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { auditBeforeActions, watchAccessibility } from './axe_watch';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
+import { openTermsTab } from './terms_tab';
 
 /** The splash animation takes 3 seconds before the first real screen. */
 const afterSplash = { timeout: 10_000 };
@@ -207,13 +208,12 @@ test.describe('reading on the screen gradient', () => {
     expect(contrast(luminance([255, 255, 255]), lightest)).toBeGreaterThanOrEqual(4.5);
   });
 
-  test('the terms page shows its dark text on white in the dialog', async ({ page }) => {
+  test('the terms page shows its dark text on white', async ({ page }) => {
     await openRegistration(page);
-    await page.getByRole('button', { name: 'Yes, I agree to the terms and conditions.' }).click();
-    const frame = page.getByRole('dialog').frameLocator('iframe');
-    const paragraph = frame.getByText(/^These terms govern/);
+    const terms = await openTermsTab(page);
+    const paragraph = terms.getByText(/^These terms govern/);
     await expect(paragraph).toBeVisible();
-    const pixels = await pixelLuminances(page, await box(paragraph));
+    const pixels = await pixelLuminances(terms, await box(paragraph));
     const background = pixels.reduce((a, b) => Math.max(a, b));
     const text = pixels.reduce((a, b) => Math.min(a, b));
     expect(background).toBeGreaterThan(0.95);

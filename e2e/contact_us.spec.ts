@@ -21,6 +21,11 @@ test('the contact card dials, mails and opens the website', async ({ page }) => 
   expect(await page.evaluate(() => (window as unknown as { kavoraOpened: string[] }).kavoraOpened)).toEqual([
     expect.stringMatching(/\/brand\/social\/instagram$/),
   ]);
+  // The website is served beside the app here: a page of the app's own origin opens outside it, never framed.
   await page.getByRole('button', { name: /^http.*\/brand$/ }).click();
-  await expect(page.getByRole('heading', { name: 'Ravuta Kavora' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { kavoraOpened: string[] }).kavoraOpened))
+    .toEqual([expect.stringMatching(/\/brand\/social\/instagram$/), expect.stringMatching(/\/brand$/)]);
+  await expect(page.getByRole('heading', { name: 'Reach Out to Us' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
 });

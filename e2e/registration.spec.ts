@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { filmLicenceDisk } from './licence_disk_video';
+import { openTermsTab } from './terms_tab';
 
 const shots = process.env.SCREENSHOT_DIR;
 
@@ -81,11 +82,8 @@ test('registers a new owner with a typed VIN, confirms the PIN and lands on home
   await choose(page, 'Preferred Dealer', 'Preferred Dealer', 'Kavora Sandton');
   await choose(page, 'Selling Dealer', 'Selling Dealer', 'Kavora Menlyn');
 
-  await page.getByRole('button', { name: 'Yes, I agree to the terms and conditions.' }).click();
-  const terms = page.getByRole('dialog');
-  await expect(terms.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
-  await page.mouse.click(8, 8);
-  await expect(terms).toHaveCount(0);
+  await (await openTermsTab(page)).close();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Registration', exact: true }).click();
   await expect(page.getByRole('status').getByText('Please agree terms and conditions.')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Yes, I agree to the terms and conditions.' }).check();

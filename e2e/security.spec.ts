@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openTermsTab } from './terms_tab';
 
 const afterSplash = { timeout: 10_000 };
 
@@ -29,19 +30,16 @@ test('the built app runs under its Content-Security-Policy, which refuses script
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
+  expect(policy).toContain("form-action 'none'");
+  expect(policy?.split('; ').find((directive) => directive.startsWith('frame-src '))).not.toContain("'self'");
 
-  // The terms page in its dialog, then the guest home (offer pictures, push channel, analytics).
+  // The terms page, served beside the app, opens in a tab of its own and is never framed; then the guest home
+  // (offer pictures, push channel, analytics).
   await page.getByRole('button', { name: 'Registration' }).click(afterSplash);
-  await page.getByRole('button', { name: 'Yes, I agree to the terms and conditions.' }).click();
-  await expect(
-    page.getByRole('dialog').frameLocator('iframe').getByRole('heading', { name: 'Terms and Conditions' }),
-  ).toBeVisible();
-  // The framed page sends no referrer and may not navigate the app's own page.
-  const frame = page.getByTitle('Terms & Conditions', { exact: true });
-  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
-  const sandboxed = (await frame.getAttribute('sandbox'))?.split(' ') ?? [];
-  expect(sandboxed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
-  expect(sandboxed.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  const terms = await openTermsTab(page);
+  expect(await terms.evaluate(() => window.opener)).toBeNull();
+  await terms.close();
+  await expect(page.locator('iframe')).toHaveCount(0);
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest' }).click(afterSplash);
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
@@ -56,4 +54,36 @@ test('the built app runs under its Content-Security-Policy, which refuses script
   });
   expect(ran).toBe(false);
   await expect.poll(refusals).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
+});
+
+/** A foreign page that tries to reach the app's storage through its parent, and shows what it got. */
+const storageProbe = `<!doctype html><html lang="en"><head><title>Probe</title></head><body><main><h1>probing</h1></main>
+<script>
+  let found;
+  try {
+    found = 'read ' + parent.localStorage.length + ' keys';
+  } catch (error) {
+    found = 'refused: ' + error.name;
+  }
+  document.querySelector('h1').textContent = found;
+</script></body></html>`;
+
+test('a framed page of another origin cannot read the app\u2019s storage', async ({ page }) => {
+  // The website setting points at a foreign host the policy allows in frames, which serves the probe.
+  const foreignSite = 'http://127.0.0.1:8787/brand';
+  await page.route('**/config.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), brandWebsiteUrl: foreignSite } });
+  });
+  await page.route(`${foreignSite}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: storageProbe }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Guest' }).click(afterSplash);
+  await page.getByRole('main').getByRole('button', { name: 'Reach Out to Us' }).click();
+  await page.getByRole('button', { name: foreignSite }).click();
+  const frame = page.getByTitle('Ravuta Kavora', { exact: true });
+  await expect(frame).toHaveAttribute('src', foreignSite);
+  await expect(frame.contentFrame().getByRole('heading')).toHaveText('refused: SecurityError');
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
 });

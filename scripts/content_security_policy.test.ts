@@ -32,7 +32,7 @@ describe('content security policy', () => {
     expect(sourceOf(value)).toBe(source);
   });
 
-  it('lets requests go only to the configured services and frames show only the viewers and the player', () => {
+  it('lets requests go only to the configured services, frames show only foreign viewers and the player, and forms go nowhere', () => {
     const policy = contentSecurityPolicy(deployment);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual([
@@ -53,12 +53,16 @@ describe('content security policy', () => {
       'https://img.video.example',
     ]);
     expect(directive(policy, 'frame-src')).toEqual([
-      "'self'",
       'https://www.youtube-nocookie.com',
       'https://portal.kavora.example',
       'https://www.kavora.example',
     ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+    expect(['worker-src', 'manifest-src'].map((name) => directive(policy, name))).toEqual([
+      ["'self'"],
+      ["'self'"],
+    ]);
   });
 });

@@ -31,8 +31,9 @@ function sources(config: Config, keys: readonly string[], fixed: readonly string
 /**
  * The policy of the web build, from the hosts config.json names: scripts only from the app itself, requests only to
  * the portal, the partners, the maps service, the push channel and the analytics collector, pictures from the portal,
- * the map tiles and the video thumbnails, frames for the web viewers and the video player. MUI's styles are injected
- * at run time, so inline styles are allowed.
+ * the map tiles and the video thumbnails, frames for the web viewers and the video player (never the app's own
+ * pages: those open in a tab of their own), and no form posted anywhere (the app sends none). MUI's styles are
+ * injected at run time, so inline styles are allowed.
  */
 export function contentSecurityPolicy(config: Config): string {
   const directives: [string, string][] = [
@@ -60,9 +61,12 @@ export function contentSecurityPolicy(config: Config): string {
       sources(config, ['portalBaseUrl', 'mapTileUrl', 'videoThumbnailHost'], ["'self'", 'data:', 'blob:']),
     ],
     ['media-src', "'self' blob:"],
-    ['frame-src', sources(config, ['portalBaseUrl', 'brandWebsiteUrl'], ["'self'", sourceOf(embedBase)!])],
+    ['frame-src', sources(config, ['portalBaseUrl', 'brandWebsiteUrl'], [sourceOf(embedBase)!])],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    ['form-action', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
-import type { WebViewController, WebViewFactory, WebViewNotices } from './web_view_controller';
+import { OutsideWebViewController, type WebViewController, type WebViewFactory } from './web_view_controller';
 
 /** The part of the in-app browser plugin the phone's web view uses. */
 export type NativeBrowser = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'addListener'>;
@@ -20,26 +20,14 @@ async function capgoBrowser(): Promise<NativeBrowser> {
  * view on the first. Page starts follow its address changes, page finishes its load notices. Closing the view closes
  * the viewer, and a viewer that closes takes the view with it.
  */
-export class NativeWebViewController implements WebViewController {
-  readonly showsNatively = true;
-  private notices: WebViewNotices | null = null;
-
+export class NativeWebViewController extends OutsideWebViewController {
   constructor(
-    readonly url: string,
+    url: string,
     readonly title: string,
     private readonly browser: () => Promise<NativeBrowser> = capgoBrowser,
-  ) {}
-
-  setNavigationDelegate(notices: WebViewNotices): void {
-    this.notices = notices;
+  ) {
+    super(url);
   }
-
-  /** The view keeps its own history and answers the system back itself; the app never sees a back while it shows. */
-  canGoBack(): boolean {
-    return false;
-  }
-
-  goBack(): void {}
 
   attach(): () => void {
     let detached = false;

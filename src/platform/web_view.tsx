@@ -13,7 +13,8 @@ const frameStyle: CSSProperties = {
 
 /**
  * What a framed page may do: run its scripts, keep its own origin (its cookies and storage), send its forms and open
- * pop-ups; it may not navigate the app's own page.
+ * pop-ups; it may not navigate the app's own page. Only pages of other origins are framed (the app's own open in a
+ * tab), so the origin a framed page keeps is never the app's.
  */
 const frameSandbox =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';

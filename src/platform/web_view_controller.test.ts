@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FrameHistory, IframeWebViewController } from './web_view_controller';
+import { FrameHistory, IframeWebViewController, IframeWebViewFactory } from './web_view_controller';
 
 type Step = number | 'appBack' | 'windowBack';
 
@@ -73,5 +73,32 @@ describe('IframeWebViewController', () => {
     expect(controller.canGoBack()).toBe(false);
     detach();
     expect(win.history.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('IframeWebViewFactory', () => {
+  const appWindow = () =>
+    ({
+      location: { href: 'http://127.0.0.1:4000/#/registration', origin: 'http://127.0.0.1:4000' },
+      open: vi.fn(),
+    }) as unknown as Window & { open: ReturnType<typeof vi.fn> };
+
+  it.each([
+    ['the terms page served beside the app', 'http://127.0.0.1:4000/disclaimer/detail', true],
+    ['an address relative to the app', '/brand/service-plans/', true],
+    ['an address that cannot be read', 'http://[bad', true],
+    ['the same host on another port', 'http://127.0.0.1:8787/disclaimer/detail', false],
+    ['localhost for 127.0.0.1', 'http://localhost:4000/brand', false],
+    ['the brand website', 'https://www.kavora.example/za', false],
+  ])('%s opens in a new tab: %s', (_case, url, ownOrigin) => {
+    const win = appWindow();
+    const controller = new IframeWebViewFactory(win).create(url);
+    const onClosed = vi.fn();
+    controller.setNavigationDelegate({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onClosed });
+    expect(controller.showsNatively).toBe(ownOrigin);
+    if (!ownOrigin) return;
+    controller.attach(null);
+    expect(win.open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    expect(onClosed).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,10 @@ export interface WebViewNotices {
 /** The web view as a screen's state holds it: the address loaded once, page notices and the view's own history. */
 export interface WebViewController {
   readonly url: string;
-  /** True when the pages show in the platform's own web view over the app, false when in the `WebView` frame. */
+  /**
+   * True when the pages show outside the `WebView` frame (the platform's own web view over the app, or a browser tab),
+   * false when in the frame.
+   */
   readonly showsNatively: boolean;
   setNavigationDelegate(notices: WebViewNotices): void;
   canGoBack(): boolean;
@@ -147,9 +150,65 @@ export class IframeWebViewController implements WebViewController {
   }
 }
 
+/**
+ * A web view shown outside the app's frame. It keeps its own history and answers the system back itself (if at all):
+ * the app never steps back in it.
+ */
+export abstract class OutsideWebViewController implements WebViewController {
+  readonly showsNatively = true;
+  protected notices: WebViewNotices | null = null;
+
+  constructor(readonly url: string) {}
+
+  setNavigationDelegate(notices: WebViewNotices): void {
+    this.notices = notices;
+  }
+
+  canGoBack(): boolean {
+    return false;
+  }
+
+  goBack(): void {}
+
+  abstract attach(frame: HTMLIFrameElement | null): () => void;
+}
+
+/**
+ * A page of the app's own origin, for the browser build: it opens in a tab of its own and the viewer closes at once.
+ * Such a page is never framed, since a framed page of the app's origin could reach the app's storage (the session).
+ */
+export class NewTabWebViewController extends OutsideWebViewController {
+  constructor(
+    url: string,
+    private readonly win: Window = window,
+  ) {
+    super(url);
+  }
+
+  attach(): () => void {
+    this.win.open(this.url, '_blank', 'noopener,noreferrer');
+    this.notices?.onClosed?.();
+    return () => undefined;
+  }
+}
+
+/** True when the address is of the window's own origin; an address that cannot be read counts as its own. */
+function isOwnOrigin(url: string, win: Window): boolean {
+  try {
+    return new URL(url, win.location.href).origin === win.location.origin;
+  } catch {
+    return true;
+  }
+}
+
+/** Frames the pages of other origins; the app's own pages open in a new tab. */
 export class IframeWebViewFactory implements WebViewFactory {
+  constructor(private readonly win: Window = window) {}
+
   create(url: string): WebViewController {
-    return new IframeWebViewController(url);
+    return isOwnOrigin(url, this.win)
+      ? new NewTabWebViewController(url, this.win)
+      : new IframeWebViewController(url, this.win);
   }
 }
 
