@@ -18,6 +18,7 @@ import {
   type LocationPermissions,
 } from './location_permission';
 import { NativeWebViewFactory } from './native_web_view';
+import { IndexedDbOfflineStore, type OfflineStore } from './offline_store';
 import { buildPackageInfo, PhonePackageInfo, type PackageInfo } from './package_info';
 import { isNativePlatform } from './platform_kind';
 import { BrowserPushMessaging, PhonePushMessaging, type PushMessaging } from './push_messaging';
@@ -46,11 +47,13 @@ export interface PlatformServices {
   readonly videoPlayer: VideoPlayer;
   readonly files: DocumentFiles;
   readonly fileShare: FileShare;
+  readonly offlineStore: OfflineStore;
 }
 
-/** The services both kinds of build share: the video player is the same embed in either. */
+/** The services both kinds of build share: the same video embed and the same IndexedDB in either. */
 const framedServices = {
   videoPlayer: new EmbeddedVideoPlayer(),
+  offlineStore: new IndexedDbOfflineStore(),
 };
 
 function phoneServices(): PlatformServices {

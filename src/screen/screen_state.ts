@@ -1,4 +1,6 @@
 import { failureText, isUnauthenticated } from '../network/network_errors';
+import { offlineText } from '../utils/kept_list';
+import type { PagedList } from '../utils/paged_list';
 import type { TimerHandle } from '../utils/timers';
 import type { AppServices } from './app_services';
 import { signOut } from './sign_out';
@@ -91,6 +93,28 @@ export abstract class ScreenState {
     } catch (error) {
       await this.handleFailureWithSessionEnd(error);
     }
+  }
+
+  /** Runs a portal action when the phone is connected; offline, says "You are offline" and sends nothing. */
+  protected whenOnline(action: () => void): void {
+    if (this.saysOffline()) return;
+    action();
+  }
+
+  /** Offline: says "You are offline" and answers true, so the action that asked sends nothing. */
+  protected saysOffline(): boolean {
+    if (this.services.connectivity.online) return false;
+    this.showSnackBar(offlineText);
+    return true;
+  }
+
+  /** While the list shows the device's kept copy, a connection coming back runs `reload`. */
+  protected reloadWhenOnline(pages: PagedList<unknown>, reload: () => void): void {
+    this.onDispose(
+      this.services.connectivity.onChange((connected) => {
+        if (connected && pages.keptAt !== null) reload();
+      }),
+    );
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { removeEveryRoute } from '../navigation/navigator';
+import { forgetKeptData } from '../utils/kept_list';
 import type { AppServices } from './app_services';
 
 /** One piece of signing out. It may fail: the pieces after it run all the same and the sign-out goes on. */
@@ -12,6 +13,8 @@ export type SignOutCleanUp = (services: AppServices) => Promise<unknown>;
 export const signOutCleanUps: readonly SignOutCleanUp[] = [
   // the scheduled licence-disk reminders and any message still showing
   (services) => services.localNotifications.cancelAll(),
+  // the lists kept for use offline and the logbook entries waiting to be sent
+  forgetKeptData,
   // the session and every other stored value but the app version; key by key when the wipe fails
   (services) => services.prefs.clear(),
 ];

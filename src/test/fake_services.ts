@@ -15,6 +15,7 @@ import { FakeUrlLauncher } from '../platform/url_launcher';
 import { FakeDocumentFiles } from '../platform/document_files';
 import { FakeFileShare } from '../platform/file_share';
 import { FakeLocationService } from '../platform/location';
+import { FakeOfflineStore } from '../platform/offline_store';
 import { FakeLocationPermissions } from '../platform/location_permission';
 import { FakeSettingsOpener } from '../platform/settings_opener';
 import { FakeVideoPlayer } from '../platform/video_player';
@@ -84,6 +85,7 @@ export interface FakeServices extends AppServices {
   readonly files: FakeDocumentFiles;
   readonly fileShare: FakeFileShare;
   readonly store: FakeKeyValueStore;
+  readonly offlineStore: FakeOfflineStore;
 }
 
 /**
@@ -147,6 +149,7 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
     videoPlayer: new FakeVideoPlayer(),
     files: new FakeDocumentFiles(),
     fileShare: new FakeFileShare(),
+    offlineStore: new FakeOfflineStore(),
     store,
     portal,
     ...overrides,

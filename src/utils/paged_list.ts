@@ -1,3 +1,6 @@
+import { isConnectionError } from '../network/network_errors';
+import type { KeptItems } from './kept_list';
+
 /** The portal's page size: a shorter page is the last one. */
 export const pageSize = 10;
 
@@ -8,11 +11,24 @@ export interface PagedListHost {
   setState(update?: () => void): void;
 }
 
+/** The device's copy of a list, shown instead of the first page when the portal cannot be reached. */
+export interface OfflineCopy<T> {
+  /** The phone's link state as last known. */
+  readonly online: boolean;
+  keep(items: readonly T[]): Promise<void>;
+  read(): Promise<KeptItems<T> | null>;
+  notice(keptAt: number): string;
+}
+
 /**
  * A list the portal serves in pages of ten, asked for by page number as decimal text from "1". Page 1 starts the
  * list afresh; a page of fewer than ten items is the last; one page is asked for at a time; a reply that a reload
  * (or the screen's closing) has overtaken is dropped. The screen says only how a page is fetched and what a
  * failure shows.
+ *
+ * With an offline copy, the pages loaded are kept on the device; when the phone is offline, or the first page fails
+ * for want of a connection (a refused or reset connection, or a time-out), the kept copy is shown instead, marked by
+ * `keptAt`. A reply of the portal itself, even a failure, is never replaced by the copy.
  */
 export class PagedList<T> {
   items: readonly T[] = [];
@@ -21,15 +37,26 @@ export class PagedList<T> {
   /** Counts page requests; a reply whose number is no longer the latest is dropped. */
   private requestNumber = 0;
   private loading = false;
+  /** When the items showing were kept, while they are the device's copy rather than the portal's reply. */
+  keptAt: number | null = null;
 
   constructor(
     private readonly host: PagedListHost,
     private readonly fetchPage: (pageNo: string) => Promise<readonly T[]>,
+    private readonly offlineCopy?: OfflineCopy<T>,
   ) {}
+
+  /** The notice above a kept copy, or null while the portal's own items show. */
+  get offlineNotice(): string | null {
+    return this.keptAt === null || this.offlineCopy === undefined
+      ? null
+      : this.offlineCopy.notice(this.keptAt);
+  }
 
   /**
    * Loads the page that `pageNo` names and resolves with it; resolves with null when a page is already on its way
-   * or the reply was overtaken. A failure of the latest request rejects, with the busy flag still on.
+   * or the reply was overtaken, and when the kept copy shows instead. A failure of the latest request rejects, with
+   * the busy flag still on.
    */
   async load(): Promise<readonly T[] | null> {
     if (this.loading) return null;
@@ -41,21 +68,49 @@ export class PagedList<T> {
       if (this.pageNo === 1) this.items = [];
     });
     try {
+      // Offline, the copy is read first; online, the portal is asked at once.
+      const kept = this.offlineCopy?.online === false ? await this.keptCopy() : null;
+      if (!isLatest()) return null;
+      if (kept !== null) {
+        this.showKept(kept);
+        return null;
+      }
       const page = await this.fetchPage(String(this.pageNo));
       if (!isLatest()) return null;
       this.host.setState(() => {
         this.host.busy = false;
+        this.keptAt = null;
         if (page.length < pageSize) this.isMore = false;
         this.pageNo += 1;
         this.items = [...this.items, ...page];
       });
+      void this.offlineCopy?.keep(this.items);
       return page;
     } catch (error) {
       if (!isLatest()) return null;
-      throw error;
+      const kept = isConnectionError(error) ? await this.keptCopy() : null;
+      if (kept === null || !isLatest()) throw error;
+      this.showKept(kept);
+      return null;
     } finally {
       if (number === this.requestNumber) this.loading = false;
     }
+  }
+
+  /** The kept copy, when this load is of page 1 and the device holds one. */
+  private async keptCopy(): Promise<KeptItems<T> | null> {
+    if (this.offlineCopy === undefined || this.pageNo !== 1) return null;
+    return this.offlineCopy.read();
+  }
+
+  /** Shows the kept items as the whole list: no further page is asked for until a reload. */
+  private showKept(kept: KeptItems<T>): void {
+    this.host.setState(() => {
+      this.host.busy = false;
+      this.items = kept.items;
+      this.keptAt = kept.keptAt;
+      this.isMore = false;
+    });
   }
 
   /** Whether a scroll that reached (`atEnd`) or left the end should ask for the next page. */
@@ -70,5 +125,6 @@ export class PagedList<T> {
     this.items = [];
     this.pageNo = 1;
     this.isMore = true;
+    this.keptAt = null;
   }
 }

@@ -26,6 +26,10 @@ export abstract class AppointmentActionsState extends ScreenState {
 
   /** Asks first; "Yes" cancels, "No" and back leave the appointment as it is. */
   confirmCancel(record: AppointmentListResponse): void {
+    this.whenOnline(() => this.askToCancel(record));
+  }
+
+  private askToCancel(record: AppointmentListResponse): void {
     void this.services.navigator.push(
       this.services.screens.appPopup({
         message: 'Are you sure you want to cancel appointment?',

@@ -8,6 +8,7 @@ import { useScreenState } from '../../screen/use_screen_state';
 import { LabelledRows } from '../../resource/labelled_rows';
 import { AppointmentCardFrame, CardLink } from './appointment_card_parts';
 import { AppointmentListState } from './appointment_list_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 function AppointmentCard({
   state,
@@ -66,6 +67,7 @@ export function AppointmentList() {
             state.close(),
           )}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         {state.appointments.length === 0 ? (
           AppWidgets.getNoDataText('No Data Available')
         ) : (

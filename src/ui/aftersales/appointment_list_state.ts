@@ -1,4 +1,5 @@
-import type { AppointmentListResponse } from '../../model/response/appointment_list_response';
+import { AppointmentListResponse } from '../../model/response/appointment_list_response';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { AppointmentActionsState } from './appointment_actions_state';
 import { slotRows, type AppointmentRow } from './appointment_status';
@@ -9,12 +10,15 @@ import { slotRows, type AppointmentRow } from './appointment_status';
  * drops a reply still on its way.
  */
 export class AppointmentListState extends AppointmentActionsState {
-  readonly pages = new PagedList<AppointmentListResponse>(this, () =>
-    this.services.webApi().getAppointmentList(),
+  readonly pages = new PagedList<AppointmentListResponse>(
+    this,
+    () => this.services.webApi().getAppointmentList(),
+    new KeptList(this.services, 'appointments', AppointmentListResponse.fromJson),
   );
 
   override init(): void {
     void this.getAppointmentListData();
+    this.reloadWhenOnline(this.pages, () => this.onSubmit());
   }
 
   get appointments(): readonly AppointmentListResponse[] {
@@ -41,7 +45,9 @@ export class AppointmentListState extends AppointmentActionsState {
   }
 
   openBookAppointment(): void {
-    void this.services.navigator.push(this.services.screens.bookAppointment(() => this.onSubmit()));
+    this.whenOnline(
+      () => void this.services.navigator.push(this.services.screens.bookAppointment(() => this.onSubmit())),
+    );
   }
 
   toggleExpanded(record: AppointmentListResponse): void {

@@ -238,7 +238,7 @@ export class BookAppointmentState extends ScreenState {
 
   /** "Request Appointment": books once the form passes. */
   onRequestPressed(): void {
-    if (this.isValid()) void this.callBookAppointment();
+    if (this.isValid()) this.whenOnline(() => void this.callBookAppointment());
   }
 
   bookingBody(): BookAppointmentRequest {

@@ -117,7 +117,7 @@ export class FeedbackScreenState extends ScreenState {
   async callCreateFeedbackAPI(type: FeedbackType): Promise<void> {
     const card = this.cardOf(type);
     const valid = type === '1' ? this.isValidPostSale() : this.isValidPostService();
-    if (!valid || card.dealer === null) return;
+    if (!valid || card.dealer === null || this.saysOffline()) return;
     const request = new FeedbackRequest(card.dealer.id, String(card.rating), type);
     this.showProgress(true);
     try {

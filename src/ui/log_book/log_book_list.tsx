@@ -11,6 +11,7 @@ import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { LogBookListState } from './log_book_list_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 /** The menu is white: its items take the dark text. */
 const menuItemSx = { minHeight: 44, color: AppColors.dark } as const;
@@ -95,6 +96,7 @@ export function LogBookList() {
         <div style={{ padding: '20px 20px 0' }}>
           {AppWidgets.getHeader('Logbook', 'assets/images/ic_log_book.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         {state.showsNoData ? (
           AppWidgets.getNoDataText('No LogBook Available')
         ) : (

@@ -1,7 +1,8 @@
 import { ListRequest } from '../../model/request/list_request';
-import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import { ScreenState } from '../../screen/screen_state';
 import { DateUtil } from '../../utils/date_util';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { logBookCsv, logBookPdf } from './log_book_export';
 import { monthlyFigures, type MonthFigures } from './log_book_figures';
@@ -15,12 +16,15 @@ const withUnit = (value: string | null, unit: string) => (value === null ? '' : 
 
 /** The owner's logbook, ten entries a page, with the portal's monthly average; the add button opens the form. */
 export class LogBookListState extends ScreenState {
-  readonly pages = new PagedList<LogBookListRequestResponse>(this, (pageNo) =>
-    this.services.webApi().getLogbookList(new ListRequest(pageNo)),
+  readonly pages = new PagedList<LogBookListRequestResponse>(
+    this,
+    (pageNo) => this.services.webApi().getLogbookList(new ListRequest(pageNo)),
+    new KeptList(this.services, 'logbook', LogBookListRequestResponse.fromJson),
   );
 
   override init(): void {
     void this.getLogBookData();
+    this.reloadWhenOnline(this.pages, () => this.onSubmit());
   }
 
   get entries(): readonly LogBookListRequestResponse[] {

@@ -149,7 +149,7 @@ export class RepeatReferralState extends ScreenState {
   }
 
   onSubmitPressed(): void {
-    if (this.isValid()) void this.callCreateReferral();
+    if (this.isValid()) this.whenOnline(() => void this.callCreateReferral());
   }
 
   async callCreateReferral(): Promise<void> {

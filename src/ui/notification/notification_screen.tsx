@@ -6,6 +6,7 @@ import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { NotificationScreenState } from './notification_screen_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 function NotificationCard({
   item,
@@ -50,6 +51,7 @@ export function NotificationScreen() {
         <div style={{ padding: '20px 20px 12px' }}>
           {AppWidgets.getHeader('Notifications', 'assets/images/ic_notification.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         {state.showsNoData ? (
           AppWidgets.getNoDataText('No Data Available')
         ) : (

@@ -1,9 +1,10 @@
 import { isAppointmentNotificationType } from '../../model/appointment_notification_types';
 import { NotificationRequest } from '../../model/request/notification_request';
-import type { NotificationListResponse } from '../../model/response/notification_list_response';
+import { NotificationListResponse } from '../../model/response/notification_list_response';
 import { failureText } from '../../network/network_errors';
 import { ScreenState } from '../../screen/screen_state';
 import { PrefKeys } from '../../utils/preference_helper';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 
 /** The phone could not name itself: the page is not asked for, and nothing is shown. */
@@ -30,12 +31,23 @@ export function notificationTarget(item: NotificationListResponse): Notification
 
 /** The portal's notifications for the owner (or this phone, for a guest), ten at a time, newest as it orders them. */
 export class NotificationScreenState extends ScreenState {
-  readonly pages = new PagedList<NotificationListResponse>(this, async (pageNo) => {
-    const request = new NotificationRequest(pageNo, this.userId(), await this.deviceId());
-    return this.services.webApi().notification(request);
-  });
+  readonly pages = new PagedList<NotificationListResponse>(
+    this,
+    async (pageNo) => {
+      const request = new NotificationRequest(pageNo, this.userId(), await this.deviceId());
+      return this.services.webApi().notification(request);
+    },
+    new KeptList(this.services, 'inbox', NotificationListResponse.fromJson),
+  );
 
   override init(): void {
+    void this.getNotificationData();
+    this.reloadWhenOnline(this.pages, () => this.reload());
+  }
+
+  /** The inbox again from page 1. */
+  private reload(): void {
+    this.setState(() => this.pages.reset());
     void this.getNotificationData();
   }
 

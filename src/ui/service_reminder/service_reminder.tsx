@@ -7,6 +7,7 @@ import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { ServiceReminderState } from './service_reminder_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 /** The dark card fill; an unread reminder shows it at 40 % opacity. */
 const readFill = AppColors.dark;
@@ -46,6 +47,7 @@ export function ServiceReminder() {
         <div style={{ padding: 20, paddingBottom: 12 }}>
           {AppWidgets.getHeader('Service Reminder', 'assets/images/ic_reminder.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         {state.showsNoReminders ? (
           AppWidgets.getNoDataText('No Service Reminder Available')
         ) : (

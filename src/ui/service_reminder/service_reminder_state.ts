@@ -1,6 +1,7 @@
 import { ListRequest } from '../../model/request/list_request';
 import { ServiceReminderUpdateRequest } from '../../model/request/service_reminder_update_request';
-import type { ServiceReminderResponse } from '../../model/response/service_reminder_response';
+import { ServiceReminderResponse } from '../../model/response/service_reminder_response';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { ScreenState } from '../../screen/screen_state';
 
@@ -12,11 +13,20 @@ export type ReminderRow = readonly [label: string, value: string];
  * reported to the portal, so that they count as read on the next visit.
  */
 export class ServiceReminderState extends ScreenState {
-  readonly pages = new PagedList<ServiceReminderResponse>(this, (pageNo) =>
-    this.services.webApi().getServiceReminderList(new ListRequest(pageNo)),
+  readonly pages = new PagedList<ServiceReminderResponse>(
+    this,
+    (pageNo) => this.services.webApi().getServiceReminderList(new ListRequest(pageNo)),
+    new KeptList(this.services, 'serviceReminders', ServiceReminderResponse.fromJson),
   );
 
   override init(): void {
+    void this.getOfferListData();
+    this.reloadWhenOnline(this.pages, () => this.reload());
+  }
+
+  /** The list again from page 1. */
+  private reload(): void {
+    this.setState(() => this.pages.reset());
     void this.getOfferListData();
   }
 

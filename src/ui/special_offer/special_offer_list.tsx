@@ -11,6 +11,7 @@ import { useScreenState } from '../../screen/use_screen_state';
 import { LinkifiedText } from './linkified_text';
 import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
 import { SpecialOfferListState } from './special_offer_list_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 const page: CSSProperties = gradientColumnPage;
 
@@ -65,6 +66,7 @@ export function SpecialOfferList() {
         <div style={{ padding: 20 }}>
           {AppWidgets.getHeader('Special Offers', 'assets/images/ic_special_offer.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         <div style={{ height: 16, flexShrink: 0 }} />
         <div style={{ padding: '0 20px' }}>
           <DecoratedTabBar

@@ -1,5 +1,6 @@
 import { SpecialOfferListRequest } from '../../model/request/special_offer_list_request';
-import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
+import { SpecialOfferResponse } from '../../model/response/special_offer_response';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { PrefKeys } from '../../utils/preference_helper';
 import { ScreenState } from '../../screen/screen_state';
@@ -15,11 +16,21 @@ export const dealershipTabTitle = 'From Dealership';
 export class SpecialOfferListState extends ScreenState {
   offerKind = brandKind;
   selectedTab = 0;
-  readonly pages = new PagedList<SpecialOfferResponse>(this, (pageNo) =>
-    this.services.webApi().getSpecialOfferList(new SpecialOfferListRequest(pageNo, String(this.offerKind))),
+  readonly pages = new PagedList<SpecialOfferResponse>(
+    this,
+    (pageNo) =>
+      this.services.webApi().getSpecialOfferList(new SpecialOfferListRequest(pageNo, String(this.offerKind))),
+    new KeptList(this.services, () => `offers-${this.offerKind}`, SpecialOfferResponse.fromJson),
   );
 
   override init(): void {
+    void this.getOfferListData();
+    this.reloadWhenOnline(this.pages, () => this.reload());
+  }
+
+  /** The tab showing again from page 1. */
+  private reload(): void {
+    this.setState(() => this.pages.reset());
     void this.getOfferListData();
   }
 

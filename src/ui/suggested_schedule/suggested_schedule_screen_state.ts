@@ -19,11 +19,15 @@ export class SuggestedScheduleScreenState extends ScreenState {
   }
 
   onAcceptPressed(): void {
-    this.confirm('Are you sure you want to accept appointment?', () => this.acceptAction());
+    this.whenOnline(() =>
+      this.confirm('Are you sure you want to accept appointment?', () => this.acceptAction()),
+    );
   }
 
   onRejectPressed(): void {
-    this.confirm('Are you sure you want to reject appointment?', () => this.rejectAction());
+    this.whenOnline(() =>
+      this.confirm('Are you sure you want to reject appointment?', () => this.rejectAction()),
+    );
   }
 
   private confirm(message: string, action: () => void): void {

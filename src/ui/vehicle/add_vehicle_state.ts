@@ -72,7 +72,7 @@ export class AddVehicleState extends VehicleFormState {
   /** The button pressed: add or update, once the form passes. */
   onSavePressed(): void {
     if (!this.isValid()) return;
-    void (this.isEdit ? this.callEditVehicleAPI() : this.callAddVehicleAPI());
+    this.whenOnline(() => void (this.isEdit ? this.callEditVehicleAPI() : this.callAddVehicleAPI()));
   }
 
   isValid(): boolean {

@@ -12,6 +12,7 @@ import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { CarDetailListState, type LicenceDiskLine } from './car_detail_list_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 const page: CSSProperties = {
   ...gradientColumnPage,
@@ -80,6 +81,7 @@ export function CarDetailList() {
         <div style={{ padding: 20, paddingBottom: 12 }}>
           {AppWidgets.getHeader('Vehicle Detail', 'assets/images/ic_vehicle.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.pages.offlineNotice} />
         {state.showsNoVehicles ? (
           AppWidgets.getNoDataText('No Vehicle Available')
         ) : (

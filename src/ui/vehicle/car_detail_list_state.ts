@@ -1,8 +1,9 @@
 import { ListRequest } from '../../model/request/list_request';
-import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
+import { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { failureText } from '../../network/network_errors';
 import { DateUtil } from '../../utils/date_util';
 import { expiryUrgency, LicenceDiskReminders, type ExpiryUrgency } from '../../utils/licence_disk_reminders';
+import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { ScreenState } from '../../screen/screen_state';
 
@@ -23,12 +24,15 @@ export type CardRow = readonly [label: string, value: string];
 
 /** The owner's vehicles, one card each, loaded in pages of ten as the list is scrolled to its end. */
 export class CarDetailListState extends ScreenState {
-  readonly pages = new PagedList<VehicleCreateRequestResponse>(this, (pageNo) =>
-    this.services.webApi().getVehicleList(new ListRequest(pageNo)),
+  readonly pages = new PagedList<VehicleCreateRequestResponse>(
+    this,
+    (pageNo) => this.services.webApi().getVehicleList(new ListRequest(pageNo)),
+    new KeptList(this.services, 'vehicles', VehicleCreateRequestResponse.fromJson),
   );
 
   override init(): void {
     void this.getCarListData();
+    this.reloadWhenOnline(this.pages, () => this.onSubmit());
   }
 
   get vehicles(): readonly VehicleCreateRequestResponse[] {
@@ -66,7 +70,12 @@ export class CarDetailListState extends ScreenState {
   }
 
   openAddVehicle(): void {
-    void this.services.navigator.push(this.services.screens.addVehicle(() => this.onSubmit(), false, null));
+    this.whenOnline(
+      () =>
+        void this.services.navigator.push(
+          this.services.screens.addVehicle(() => this.onSubmit(), false, null),
+        ),
+    );
   }
 
   openEditVehicle(vehicle: VehicleCreateRequestResponse): void {

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedOwnerSession } from './owner_session';
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'You are offline.' });
+const keptNotice = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+}
+
+async function openVehicles(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'My account' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'View Vehicle Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Detail' })).toBeVisible();
+}
+
+async function openAppointments(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Schedule Service Appointment' }).click({ timeout: 10_000 });
+  await expect(
+    page.getByRole('heading', { name: 'Schedule Service Appointment', exact: true }),
+  ).toBeVisible();
+}
+
+const vehicleCards = (page: Page) => page.getByRole('list', { name: 'Vehicles' }).getByRole('listitem');
+const appointmentCards = (page: Page) =>
+  page.getByRole('list', { name: 'Appointments' }).getByRole('listitem');
+
+test('lists loaded once show their kept items offline, refuse a booking, and reload when back online', async ({
+  page,
+  context,
+  sandboxClient,
+}) => {
+  await seedOwnerSession(page, page.request);
+  await page.goto('/');
+  await openVehicles(page);
+  await expect(vehicleCards(page)).toHaveCount(3);
+  await back(page);
+  await back(page);
+  await openAppointments(page);
+  await expect(appointmentCards(page).filter({ hasText: 'APT000001' })).toBeVisible();
+  await back(page);
+
+  const sentOffline: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) sentOffline.push(request.url());
+  });
+  await context.setOffline(true);
+  await openVehicles(page);
+  await expect(notice(page)).toHaveText(keptNotice);
+  await expect(vehicleCards(page)).toHaveCount(3);
+  await back(page);
+  await back(page);
+  await openAppointments(page);
+  await expect(notice(page)).toHaveText(keptNotice);
+  await expect(appointmentCards(page).filter({ hasText: 'APT000008' })).toBeVisible();
+  await page.getByRole('button', { name: 'Request Appointment' }).click();
+  await expect(page.getByText('You are offline', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Schedule Service Appointment', exact: true }),
+  ).toBeVisible();
+  expect(sentOffline).toEqual([]);
+
+  await sandboxClient.clearRequests();
+  await context.setOffline(false);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(appointmentCards(page).filter({ hasText: 'APT000001' })).toBeVisible();
+  expect(await sandboxClient.requests('/api/appointment/list')).toHaveLength(1);
+});

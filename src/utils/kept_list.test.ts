@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../model/json_readers';
+import { LoginResponse } from '../model/response/login_response';
+import type { PortalReply } from '../test/fake_portal';
+import { flush, makeServices, topRoute, type FakeServices } from '../test/fake_services';
+import { AppointmentListState } from '../ui/aftersales/appointment_list_state';
+import { appointmentJson } from '../ui/aftersales/appointment_test_data';
+import { LogBookListState } from '../ui/log_book/log_book_list_state';
+import { NotificationScreenState } from '../ui/notification/notification_screen_state';
+import { ServiceReminderState } from '../ui/service_reminder/service_reminder_state';
+import { SpecialOfferListState } from '../ui/special_offer/special_offer_list_state';
+import { CarDetailListState } from '../ui/vehicle/car_detail_list_state';
+import { ProfileState } from '../ui/profile/profile_state';
+import type { ScreenState } from '../screen/screen_state';
+import { offlineNotice } from './kept_list';
+import type { PagedList } from './paged_list';
+import { PrefKeys } from './preference_helper';
+
+type ListState = ScreenState & { readonly pages: PagedList<{ toJson(): JsonMap }> };
+
+/** Each kept list: its screen, the portal path of its first page and one item of it, told apart by `mark`. */
+const lists: [
+  string,
+  (services: FakeServices) => ListState,
+  string,
+  (mark: string) => Record<string, unknown>,
+][] = [
+  ['vehicles', (s) => new CarDetailListState(s), '/api/vehicle/list', (mark) => ({ id: 11, vinNo: mark })],
+  [
+    'appointments',
+    (s) => new AppointmentListState(s),
+    '/api/appointment/list',
+    (mark) => appointmentJson({ dealerName: mark }),
+  ],
+  [
+    'reminders',
+    (s) => new ServiceReminderState(s),
+    '/api/service-reminder-list',
+    (mark) => ({ id: 13, isRead: '1', dealerName: mark }),
+  ],
+  [
+    'logbook',
+    (s) => new LogBookListState(s),
+    '/api/log-book/list',
+    (mark) => ({ id: 14, maintenanceDone: mark }),
+  ],
+  ['inbox', (s) => new NotificationScreenState(s), '/api/notifications', (mark) => ({ notification: mark })],
+  [
+    'offers',
+    (s) => new SpecialOfferListState(s),
+    '/api/special-offer-list',
+    (mark) => ({ id: 16, title: mark }),
+  ],
+];
+
+/** 10:15 on 20 December 2026 in Johannesburg. */
+const loadedAt = Date.parse('2026-12-20T08:15:00Z');
+
+async function signedIn(userId: string, now: { value: number }) {
+  const services = await makeServices();
+  const clocked: FakeServices = { ...services, timers: { ...services.timers, now: () => now.value } };
+  services.prefs.setBool(PrefKeys.isSignIn, true);
+  services.prefs.setObject(LoginResponse.fromJson({ id: userId }));
+  return clocked;
+}
+
+async function open(make: (services: FakeServices) => ListState, services: FakeServices) {
+  const state = make(services);
+  state.init();
+  await flush(10);
+  return state;
+}
+
+/** The marks of the items showing. */
+const marks = (state: ListState) =>
+  state.pages.items.map((item) =>
+    Object.values(item.toJson()).find((value) => String(value).startsWith('mark')),
+  );
+
+describe('offlineNotice', () => {
+  it.each([
+    ['kept today', '2026-12-20T07:05:00Z', '2026-12-20T21:00:00Z', 'loaded at 09:05.'],
+    // 23:30 in Johannesburg is still the 20th there, though 00:30 of the 21st has begun
+    [
+      'kept before midnight',
+      '2026-12-20T21:30:00Z',
+      '2026-12-20T22:30:00Z',
+      'loaded on 20-12-2026 at 23:30.',
+    ],
+    ['kept days ago', '2026-11-02T06:00:00Z', '2026-12-20T08:00:00Z', 'loaded on 02-11-2026 at 08:00.'],
+  ])('%s', (_case, kept, now, tail) => {
+    expect(offlineNotice(Date.parse(kept), Date.parse(now))).toBe(
+      `You are offline. Showing ${'what was ' + tail}`,
+    );
+  });
+});
+
+describe.each(lists)('the kept %s', (_name, make, path, itemMarked) => {
+  async function loadedOnce() {
+    const now = { value: loadedAt };
+    const services = await signedIn('42', now);
+    services.portal.on(path, { body: [itemMarked('mark-kept')] });
+    (await open(make, services)).dispose();
+    now.value += 3_600_000;
+    services.portal.requests.length = 0;
+    return { services, now };
+  }
+
+  it('shows offline at once, without asking the portal, under the time it was loaded', async () => {
+    const { services } = await loadedOnce();
+    services.connectivity.connected = false;
+    const state = await open(make, services);
+    expect(marks(state)).toEqual(['mark-kept']);
+    expect(state.pages.offlineNotice).toBe('You are offline. Showing what was loaded at 10:15.');
+    expect(services.portal.sent(path)).toHaveLength(0);
+    expect(state.pages.isMore).toBe(false);
+  });
+
+  it.each<[string, PortalReply | 'connection-error', boolean]>([
+    ['a connection failure', 'connection-error', true],
+    ['a server failure', { status: 500 }, false],
+    ['a refusal', { status: 422, headers: { message: 'No' } }, false],
+  ])('online, after %s of the first page shows the copy: %s', async (_case, failure, shown) => {
+    const { services } = await loadedOnce();
+    services.portal.on(path, failure);
+    const state = await open(make, services);
+    expect(marks(state)).toEqual(shown ? ['mark-kept'] : []);
+    expect(state.pages.offlineNotice !== null).toBe(shown);
+    if (!shown) expect(services.snackBars.lastText).toBeDefined();
+  });
+
+  it('reloads by itself when the connection is back, and the notice goes', async () => {
+    const { services } = await loadedOnce();
+    services.connectivity.connected = false;
+    const state = await open(make, services);
+    services.portal.on(path, { body: [itemMarked('mark-fresh')] });
+    services.connectivity.setConnected(true);
+    await flush(10);
+    expect(marks(state)).toEqual(['mark-fresh']);
+    expect(state.pages.offlineNotice).toBeNull();
+    state.dispose();
+    expect(services.connectivity.listenerCount).toBe(0);
+  });
+
+  it("is not another account's", async () => {
+    const { services } = await loadedOnce();
+    services.portal.on(path, 'connection-error');
+    services.prefs.setObject(LoginResponse.fromJson({ id: '43' }));
+    const state = await open(make, services);
+    expect(marks(state)).toEqual([]);
+    expect(state.pages.offlineNotice).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it.each<[string, (services: FakeServices) => Promise<void>]>([
+    ['Logout', (services) => new ProfileState(services, async () => undefined).logoutUser()],
+    [
+      'a refused token',
+      async (services) => {
+        services.portal.on('/api/appointment/list', { status: 401 });
+        await open((s) => new AppointmentListState(s), services);
+      },
+    ],
+  ])('%s leaves no kept list', async (_case, signOut) => {
+    const services = await signedIn('42', { value: loadedAt });
+    services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
+    await open((s) => new AppointmentListState(s), services);
+    expect(services.offlineStore.values.size).toBe(1);
+    await signOut(services);
+    await flush();
+    expect(services.offlineStore.values.size).toBe(0);
+  });
+});
+
+describe('portal actions offline', () => {
+  it.each<[string, (state: AppointmentListState) => void]>([
+    ['Request Appointment', (state) => state.openBookAppointment()],
+    ['Cancel Appointment', (state) => state.confirmCancel(state.appointments[0])],
+  ])('%s says "You are offline" and opens nothing', async (_case, tap) => {
+    const services = await signedIn('42', { value: loadedAt });
+    services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
+    const state = (await open((s) => new AppointmentListState(s), services)) as AppointmentListState;
+    services.connectivity.setConnected(false);
+    tap(state);
+    expect(services.snackBars.lastText).toBe('You are offline');
+    expect(topRoute(services)?.name).toBe('/start');
+  });
+});

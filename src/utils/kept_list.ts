@@ -1,0 +1,92 @@
+import type { JsonMap } from '../model/json_readers';
+import type { Connectivity } from '../platform/connectivity';
+import type { OfflineStore } from '../platform/offline_store';
+import { DateUtil } from './date_util';
+import type { Preferences } from './preference_helper';
+import type { Timers } from './timers';
+
+/** What a tap on a portal action says while the phone has no connection. */
+export const offlineText = 'You are offline';
+
+/** At most this many items of a list are kept: five pages, a few tens of KB. */
+export const keptItemLimit = 50;
+
+/** The services a kept copy needs: where it lives, whose it is, the clock and the link state. */
+export interface KeptCopyServices {
+  readonly offlineStore: OfflineStore;
+  readonly prefs: Preferences;
+  readonly timers: Timers;
+  readonly connectivity: Connectivity;
+}
+
+/** A list as it was kept: its items and when (milliseconds since the epoch). */
+export interface KeptItems<T> {
+  readonly items: readonly T[];
+  readonly keptAt: number;
+}
+
+/** The key of a kept value of the signed-in account (or of the guest). */
+export function accountKey(prefs: Preferences, name: string): string {
+  return `${prefs.getSession()?.id ?? 'guest'}/${name}`;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "You are offline. Showing what was loaded at HH:mm." in the phone's time zone, with the date when not today. */
+export function offlineNotice(keptAt: number, now: number): string {
+  const kept = new Date(keptAt);
+  const time = `${two(kept.getHours())}:${two(kept.getMinutes())}`;
+  const day = DateUtil.getAppDate(kept);
+  const when = day === DateUtil.getAppDate(new Date(now)) ? `at ${time}` : `on ${day} at ${time}`;
+  return `You are offline. Showing what was loaded ${when}.`;
+}
+
+/**
+ * The copy of one list of the account that the device keeps, for use without a connection. A stored copy that
+ * does not read back as the list's records counts as none.
+ */
+export class KeptList<T extends { toJson(): JsonMap }> {
+  constructor(
+    private readonly services: KeptCopyServices,
+    /** The list's name under the account; a function when it follows the screen's choice (the offers' tab). */
+    private readonly name: string | (() => string),
+    private readonly fromJson: (json: JsonMap) => T,
+  ) {}
+
+  get online(): boolean {
+    return this.services.connectivity.online;
+  }
+
+  notice(keptAt: number): string {
+    return offlineNotice(keptAt, this.services.timers.now());
+  }
+
+  private key(): string {
+    return accountKey(this.services.prefs, typeof this.name === 'string' ? this.name : this.name());
+  }
+
+  async keep(items: readonly T[]): Promise<void> {
+    const { offlineStore, timers } = this.services;
+    await offlineStore.set(this.key(), {
+      keptAt: timers.now(),
+      items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
+    });
+  }
+
+  async read(): Promise<KeptItems<T> | null> {
+    const value = await this.services.offlineStore.get(this.key());
+    if (typeof value !== 'object' || value === null) return null;
+    try {
+      const { keptAt, items } = value as { keptAt: unknown; items: unknown };
+      if (typeof keptAt !== 'number' || !Array.isArray(items)) return null;
+      return { keptAt, items: items.map((item) => this.fromJson(item as JsonMap)) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Forgets every kept list and every entry waiting to be sent, of every account: part of signing out. */
+export function forgetKeptData(services: { readonly offlineStore: OfflineStore }): Promise<void> {
+  return services.offlineStore.clear();
+}
