@@ -1,22 +1,86 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Download, Page } from '@playwright/test';
+import { pdfLines } from '../src/test/pdf_text';
 import { expect, test } from './fixtures';
-import { seedOwnerSession } from './owner_session';
+import { owner, seedOwnerSession } from './owner_session';
 
 const entries = (page: Page) => page.getByRole('list', { name: 'Logbook entries' }).getByRole('listitem');
 
-test.beforeEach(async ({ page, request }) => {
-  await seedOwnerSession(page, request);
+interface Trip {
+  readonly date: string;
+  readonly distance: number;
+  readonly fuel: string;
+  readonly note?: string;
+}
+
+/** Adds trips to the seed owner's logbook through the portal, each going on from the last closing reading. */
+async function addTrips(request: APIRequestContext, trips: readonly Trip[]): Promise<void> {
+  const { token } = (await (await request.post('/api/login', { data: owner })).json()) as { token: string };
+  let odometer = 44780;
+  for (const { date, distance, fuel, note = '' } of trips) {
+    const reply = await request.post('/api/log-book/create', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        id: null,
+        openingKms: String(odometer),
+        closingKms: String(odometer + distance),
+        fuel,
+        maintenanceDone: note,
+        distanceTravelled: distance.toFixed(2),
+        monthlyAverage: null,
+        date,
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    odometer += distance;
+  }
+}
+
+/** Eleven trips of 300 km on 24 litres from April to June 2026: with the twelve seeded ones, three pages. */
+const aprilToJune: Trip[] = [
+  '04-06',
+  '04-13',
+  '04-20',
+  '04-27',
+  '05-04',
+  '05-11',
+  '05-18',
+  '05-25',
+  '06-01',
+  '06-08',
+  '06-15',
+].map((day, index) => ({
+  date: `2026-${day}`,
+  distance: 300,
+  fuel: '24.0',
+  note: index === 0 ? 'Brake pads \u2013 front' : '',
+}));
+
+async function openLogbook(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('main').getByRole('button', { name: 'Logbook' }).click({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Logbook' })).toBeVisible();
+  await expect(entries(page)).toHaveCount(10);
+}
+
+async function exportFile(page: Page, item: 'CSV file' | 'PDF file'): Promise<Download> {
+  await page.getByRole('button', { name: 'Export' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: item }).click();
+  return download;
+}
+
+const downloaded = async (file: Download) => readFile((await file.path())!);
+
+test.beforeEach(async ({ page, request }) => {
+  await seedOwnerSession(page, request);
 });
 
 test('adds an entry of 12500.5 to 12625 and sees the list reload with it', async ({
   page,
   sandboxClient,
 }) => {
-  await expect(entries(page)).toHaveCount(10);
+  await openLogbook(page);
   await expect(entries(page).first()).toContainText('23-03-2026');
   await expect(entries(page).first()).toContainText('7.79 L/100 km');
   await expect(page.getByRole('figure', { name: 'Distance and litres per 100 km by month' })).toBeVisible();
@@ -54,21 +118,93 @@ test('adds an entry of 12500.5 to 12625 and sees the list reload with it', async
   await expect(entries(page).first()).toContainText('Tyres rotated');
 });
 
-test('exports the loaded entries as a CSV file with the totals', async ({ page }) => {
-  await expect(entries(page)).toHaveCount(10);
+test('exports all 23 trips of three pages as CSV and PDF straight after the first page shows', async ({
+  page,
+  request,
+  sandboxClient,
+}) => {
+  await addTrips(request, aprilToJune);
+  await openLogbook(page);
   await page.getByRole('button', { name: 'Export' }).click();
   // The menu is white, so its items must not take the page's white text.
   for (const item of ['CSV file', 'PDF file']) {
     await expect(page.getByRole('menuitem', { name: item })).toHaveCSS('color', 'rgb(13, 13, 13)');
   }
-  const download = page.waitForEvent('download');
-  await page.getByRole('menuitem', { name: 'CSV file' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('logbook.csv');
-  const lines = (await readFile((await file.path())!, 'utf8')).trimEnd().split('\r\n');
-  expect(lines).toHaveLength(12);
+  await page.keyboard.press('Escape');
+
+  const csvFile = await exportFile(page, 'CSV file');
+  expect(csvFile.suggestedFilename()).toBe('logbook.csv');
+  const csv = await downloaded(csvFile);
+  expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = csv.toString('utf8').slice(1).trimEnd().split('\r\n');
+  expect(lines).toHaveLength(25);
   expect(lines[0]).toBe('Date,Opening KMS,Closing KMS,Distance (KM),Fuel (Litres),L/100 km,Maintenance');
-  expect(lines[1]).toBe('2026-03-23,44472,44780,308.00,23.9,7.76,');
-  // The ten entries of the first page, 23 March back to 19 January: 2990 km on 235.2 litres.
-  expect(lines[11]).toBe('Total,,,2990.00,235.20,7.87,');
+  expect(lines[1]).toBe('2026-06-15,47780,48080,300.00,24.0,8.00,');
+  expect(lines[11]).toBe('2026-04-06,44780,45080,300.00,24.0,8.00,Brake pads \u2013 front');
+  expect(lines[23]).toBe('2026-01-04,41200,41512,312.00,24.5,7.85,Tyre pressure checked');
+  // The twelve seeded trips (3580 km on 280.7 litres) and the eleven added ones (3300 km on 264 litres).
+  expect(lines[24]).toBe('Total,,,6880.00,544.70,7.92,');
+  const pagesAsked = (await sandboxClient.requests('/api/log-book/list')).map((item) => item.body);
+  expect(pagesAsked).toEqual(['1', '2', '3'].map((pageNo) => ({ pageNo })));
+  await expect(page.getByText('Covers Jan 2026 to Jun 2026, all 23 trips')).toBeVisible();
+
+  const pdf = await pdfLines(await downloaded(await exportFile(page, 'PDF file')));
+  const totals = pdf.map((lines) => [lines[0][0], ...lines.filter((line) => line[0] === 'Total')]);
+  expect(totals).toEqual([
+    ['Logbook: January 2026', ['Total', '1188.00', '93.50', '7.87']],
+    ['Logbook: February 2026', ['Total', '1173.00', '92.30', '7.87']],
+    ['Logbook: March 2026', ['Total', '1219.00', '94.90', '7.79']],
+    ['Logbook: April 2026', ['Total', '1200.00', '96.00', '8.00']],
+    ['Logbook: May 2026', ['Total', '1200.00', '96.00', '8.00']],
+    ['Logbook: June 2026', ['Total', '900.00', '72.00', '8.00']],
+  ]);
+  expect(pdf[3].at(-2)).toEqual([
+    '2026-04-06',
+    '44780',
+    '45080',
+    '300.00',
+    '24.0',
+    '8.00',
+    'Brake pads \u2013 front',
+  ]);
+  expect(await sandboxClient.requests('/api/log-book/list')).toHaveLength(3);
+});
+
+test('prints every one of 40 trips in one month', async ({ page, request }) => {
+  const june = Array.from({ length: 40 }, (_, index) => ({
+    date: `2026-06-${String(1 + Math.floor(index * 0.7)).padStart(2, '0')}`,
+    distance: 100 + index,
+    fuel: '8.0',
+  }));
+  await addTrips(request, june);
+  await openLogbook(page);
+  const pdf = await pdfLines(await downloaded(await exportFile(page, 'PDF file')));
+  const junePages = pdf.filter((lines) => lines[0][0].startsWith('Logbook: June 2026'));
+  const rows = junePages.flatMap((lines) => lines.filter((line) => line[0].startsWith('2026-06-')));
+  expect(rows.map((row) => row[3])).toEqual(june.map((trip) => trip.distance.toFixed(2)).reverse());
+  // 100 km to 139 km: 4780 km on 320 litres.
+  expect(junePages.at(-1)?.at(-1)).toEqual(['Total', '4780.00', '320.00', '6.69']);
+});
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('charts every month of the logbook with each bar named', async ({ page, request }) => {
+    await addTrips(request, aprilToJune);
+    await openLogbook(page);
+    const chart = page.getByRole('figure', { name: 'Distance and litres per 100 km by month' });
+    await expect(chart).toContainText('Covers Apr 2026 to Jun 2026, the 10 trips loaded so far');
+    await chart.getByRole('button', { name: 'Chart every trip' }).click();
+    await expect(chart).toContainText('Covers Jan 2026 to Jun 2026, all 23 trips');
+    const monthLabels = chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel');
+    await expect(monthLabels).toHaveText([
+      'Jan 2026',
+      'Feb 2026',
+      'Mar 2026',
+      'Apr 2026',
+      'May 2026',
+      'Jun 2026',
+    ]);
+    for (const label of await monthLabels.all()) await expect(label).toBeVisible();
+  });
 });

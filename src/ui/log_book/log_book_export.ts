@@ -1,9 +1,24 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
-import { fitText, writePdf, type PdfText } from '../../utils/simple_pdf';
-import { entryFigures, isMarked, litresPer100, monthLabel, monthlyFigures, totals } from './log_book_figures';
+import { a4, fitText, textWidth, writePdf, type PdfText } from '../../utils/simple_pdf';
+import {
+  entryFigures,
+  isMarked,
+  leftOutNote,
+  litresPer100,
+  monthlyFigures,
+  monthTitle,
+  totals,
+  tripGroup,
+  undatedFigures,
+  type EntryFigures,
+  type TripGroup,
+} from './log_book_figures';
 
 /** The mark of a figure that cannot be worked out because a reading or the fuel is not a number. */
 export const notANumberMark = 'not a number';
+
+/** Spreadsheets read a file as UTF-8 only when it starts with the byte-order mark. */
+const byteOrderMark = '\ufeff';
 
 const csvHeader = [
   'Date',
@@ -26,88 +41,142 @@ export function csvCell(value: string): string {
 
 const fixed = (value: number | null) => (value === null ? notANumberMark : value.toFixed(2));
 
-/** The loaded entries in the order shown, then a totals row over the entries whose figures are numbers. */
-export function logBookCsv(entries: readonly LogBookListRequestResponse[]): string {
-  const figures = entries.map(entryFigures);
-  const rows = figures.map((item) => {
-    const { entry } = item;
-    return [
-      entry.date ?? '',
-      entry.openingKms ?? '',
-      entry.closingKms ?? '',
-      fixed(item.distance),
-      entry.fuel ?? '',
-      isMarked(item) ? notANumberMark : item.litresPer100Km === null ? '' : item.litresPer100Km.toFixed(2),
-      entry.maintenanceDone ?? '',
-    ];
-  });
-  const sum = totals(figures);
-  const average = litresPer100(sum.fuel, sum.distance);
-  rows.push([
+/** One trip's cells, alike in the CSV and the PDF: a trip left out of the sums shows the mark as its L/100 km. */
+function tripCells(item: EntryFigures): string[] {
+  const { entry } = item;
+  const perHundred = isMarked(item)
+    ? notANumberMark
+    : item.litresPer100Km === null
+      ? ''
+      : fixed(item.litresPer100Km);
+  return [
+    entry.date ?? '',
+    entry.openingKms ?? '',
+    entry.closingKms ?? '',
+    fixed(item.distance),
+    entry.fuel ?? '',
+    perHundred,
+    entry.maintenanceDone ?? '',
+  ];
+}
+
+function totalCells({ distance, fuel }: { distance: number; fuel: number }): string[] {
+  const average = litresPer100(fuel, distance);
+  return [
     'Total',
     '',
     '',
-    sum.distance.toFixed(2),
-    sum.fuel.toFixed(2),
+    distance.toFixed(2),
+    fuel.toFixed(2),
     average === null ? '' : average.toFixed(2),
     '',
-  ]);
-  return [csvHeader, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  ];
 }
 
-/** One A4 page per month, oldest first: the month's trips and its totals. */
-export function logBookPdf(entries: readonly LogBookListRequestResponse[]): Uint8Array {
-  const columns = [40, 110, 180, 250, 320, 385];
-  const headers = ['Date', 'Opening', 'Closing', 'Distance', 'Fuel (L)', 'Maintenance'];
-  const pages = monthlyFigures(entries).map((month) => {
-    const texts: PdfText[] = [
-      {
-        x: 40,
-        y: 790,
-        size: 20,
-        bold: true,
-        text: `Logbook: ${monthLabel(month.month)}`,
-        colour: titleColour,
-      },
-    ];
-    let y = 754;
-    const line = (cells: string[], bold = false) => {
-      cells.forEach((cell, index) => {
-        const width = index === cells.length - 1 ? 170 : 65;
-        texts.push({ x: columns[index], y, size: 10, bold, text: fitText(cell, width, 10, bold) });
-      });
-      y -= 18;
-    };
-    line(headers, true);
-    for (const { entry, distance } of month.entries) {
-      if (y < 90) break;
-      line([
-        entry.date ?? '',
-        entry.openingKms ?? '',
-        entry.closingKms ?? '',
-        fixed(distance),
-        entry.fuel ?? '',
-        entry.maintenanceDone ?? '',
-      ]);
-    }
-    y -= 10;
-    const average = month.litresPer100Km === null ? '-' : `${month.litresPer100Km.toFixed(2)} L/100 km`;
-    line(
-      [
-        `Total: ${month.distance.toFixed(2)} km`,
-        '',
-        '',
-        '',
-        `${month.fuel.toFixed(2)} L`,
-        `Average: ${average}`,
-      ],
-      true,
-    );
-    return texts;
-  });
-  if (pages.length === 0) pages.push([{ x: 40, y: 790, size: 14, text: 'No logbook entries' }]);
-  return writePdf('Logbook', pages);
+/** The entries in the order given, then a totals row over the entries whose figures are numbers. */
+export function logBookCsv(entries: readonly LogBookListRequestResponse[]): string {
+  const figures = entries.map(entryFigures);
+  const rows = [csvHeader, ...figures.map(tripCells), totalCells(totals(figures))];
+  return byteOrderMark + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
+
+interface PdfColumn {
+  readonly header: string;
+  readonly x: number;
+  readonly width: number;
+  readonly alignRight?: boolean;
+}
+
+/** The PDF table, in the CSV's order, across the A4 page between 40-point margins. */
+const pdfColumns: readonly PdfColumn[] = [
+  { header: 'Date', x: 40, width: 56 },
+  { header: 'Opening', x: 100, width: 48, alignRight: true },
+  { header: 'Closing', x: 152, width: 48, alignRight: true },
+  { header: 'Distance (km)', x: 204, width: 62, alignRight: true },
+  { header: 'Fuel (L)', x: 270, width: 44, alignRight: true },
+  { header: 'L/100 km', x: 318, width: 56, alignRight: true },
+  { header: 'Maintenance', x: 382, width: 173 },
+];
+
+const pdfLayout = { titleY: 790, titleSize: 18, headerY: 760, size: 9, step: 15, bottom: 56 } as const;
+const noteWidth = a4.width - 80;
 
 /** The app bar's dark blue. */
 const titleColour = [0.05, 0.09, 0.28] as const;
+
+/** Lays out sections of trips on A4 pages: a section that runs past a page goes on under its title "(continued)". */
+class PdfPages {
+  readonly pages: PdfText[][] = [];
+  private texts: PdfText[] = [];
+  private y = 0;
+  private title = '';
+
+  section(title: string): void {
+    this.title = title;
+    this.newPage(title);
+  }
+
+  /** Starts a continued page unless `lines` more lines fit on this one. */
+  keepTogether(lines: number): void {
+    if (this.y - (lines - 1) * pdfLayout.step < pdfLayout.bottom) this.newPage(`${this.title} (continued)`);
+  }
+
+  row(cells: readonly string[], bold = false): void {
+    this.keepTogether(1);
+    cells.forEach((cell, index) => {
+      if (cell === '') return;
+      const { x, width, alignRight } = pdfColumns[index];
+      const text = fitText(cell, width, pdfLayout.size, bold);
+      const left = alignRight ? x + width - textWidth(text, pdfLayout.size, bold) : x;
+      this.texts.push({ x: left, y: this.y, size: pdfLayout.size, bold, text });
+    });
+    this.y -= pdfLayout.step;
+  }
+
+  note(text: string): void {
+    this.keepTogether(1);
+    this.texts.push({
+      x: 40,
+      y: this.y,
+      size: pdfLayout.size,
+      text: fitText(text, noteWidth, pdfLayout.size),
+    });
+    this.y -= pdfLayout.step;
+  }
+
+  gap(): void {
+    this.y -= pdfLayout.step / 2;
+  }
+
+  private newPage(title: string): void {
+    this.texts = [
+      { x: 40, y: pdfLayout.titleY, size: pdfLayout.titleSize, bold: true, text: title, colour: titleColour },
+    ];
+    this.pages.push(this.texts);
+    this.y = pdfLayout.headerY;
+    this.row(
+      pdfColumns.map((column) => column.header),
+      true,
+    );
+  }
+}
+
+function writeSection(pdf: PdfPages, title: string, group: TripGroup): void {
+  pdf.section(`Logbook: ${title}`);
+  group.entries.forEach((item) => pdf.row(tripCells(item)));
+  pdf.gap();
+  pdf.keepTogether(group.leftOut > 0 ? 2 : 1);
+  pdf.row(totalCells(group), true);
+  if (group.leftOut > 0) pdf.note(leftOutNote(group.leftOut));
+}
+
+/** Each month from the oldest on its own pages, its trips and then its totals; trips without a date last. */
+export function logBookPdf(entries: readonly LogBookListRequestResponse[]): Uint8Array {
+  const pdf = new PdfPages();
+  for (const month of monthlyFigures(entries)) writeSection(pdf, monthTitle(month.month), month);
+  const undated = undatedFigures(entries);
+  if (undated.length > 0) writeSection(pdf, 'Undated', tripGroup(undated));
+  const pages =
+    pdf.pages.length > 0 ? pdf.pages : [[{ x: 40, y: 790, size: 14, text: 'No logbook entries' }]];
+  return writePdf('Logbook', pages);
+}

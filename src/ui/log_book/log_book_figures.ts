@@ -37,13 +37,30 @@ export function isMarked(figures: EntryFigures): boolean {
   return figures.distance === null || figures.fuel === null;
 }
 
-export interface MonthFigures {
-  /** "yyyy-MM". */
-  readonly month: string;
+/** The sums of a group of entries (a month, or the undated ones); marked entries are listed but not summed. */
+export interface TripGroup {
   readonly distance: number;
   readonly fuel: number;
   readonly litresPer100Km: number | null;
   readonly entries: readonly EntryFigures[];
+  /** How many of the entries are marked and so left out of the sums. */
+  readonly leftOut: number;
+}
+
+export interface MonthFigures extends TripGroup {
+  /** "yyyy-MM". */
+  readonly month: string;
+}
+
+export function tripGroup(list: readonly EntryFigures[]): TripGroup {
+  const { distance, fuel } = totals(list);
+  return {
+    distance,
+    fuel,
+    litresPer100Km: litresPer100(fuel, distance),
+    entries: list,
+    leftOut: list.filter(isMarked).length,
+  };
 }
 
 /** The entries by month, oldest month first; the sums leave out marked entries. Entries without a date have no month. */
@@ -55,10 +72,12 @@ export function monthlyFigures(entries: readonly LogBookListRequestResponse[]): 
   }
   return [...byMonth.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([month, list]) => {
-      const { distance, fuel } = totals(list);
-      return { month, distance, fuel, litresPer100Km: litresPer100(fuel, distance), entries: list };
-    });
+    .map(([month, list]) => ({ month, ...tripGroup(list) }));
+}
+
+/** The entries without a readable date, in the order given. */
+export function undatedFigures(entries: readonly LogBookListRequestResponse[]): EntryFigures[] {
+  return entries.map(entryFigures).filter((figures) => figures.month === null);
 }
 
 /** The sums of the entries that are not marked. */
@@ -70,10 +89,71 @@ export function totals(list: readonly EntryFigures[]): { distance: number; fuel:
   };
 }
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function monthName(month: string, length?: number): string {
+  const [year, number] = month.split('-');
+  const name = monthNames[Number(number) - 1];
+  return `${name === undefined ? number : name.slice(0, length)} ${year}`;
+}
 
 /** "2026-03" as "Mar 2026". */
 export function monthLabel(month: string): string {
-  const [year, number] = month.split('-');
-  return `${monthNames[Number(number) - 1] ?? number} ${year}`;
+  return monthName(month, 3);
+}
+
+/** "2026-06" as "June 2026". */
+export function monthTitle(month: string): string {
+  return monthName(month);
+}
+
+const trips = (count: number) => `${count} ${count === 1 ? 'trip' : 'trips'}`;
+
+/** Says how many trips a sum leaves out, under a chart or a total. */
+export function leftOutNote(count: number): string {
+  return `${trips(count)} left out: a reading or the fuel is not a number`;
+}
+
+/** What the monthly chart shows: its months, which ones it covers, and what it leaves out. */
+export interface ChartSummary {
+  readonly months: readonly MonthFigures[];
+  readonly covers: string;
+  readonly notes: readonly string[];
+  /** Whether the months are those of the whole logbook rather than of the pages loaded so far. */
+  readonly complete: boolean;
+}
+
+/** The chart of the entries; `complete` says whether they are the whole logbook or only the pages loaded so far. */
+export function chartSummary(
+  entries: readonly LogBookListRequestResponse[],
+  complete: boolean,
+): ChartSummary {
+  const months = monthlyFigures(entries);
+  const labels = months.map((month) => monthLabel(month.month));
+  const span = labels.length > 1 ? `${labels[0]} to ${labels[labels.length - 1]}` : (labels[0] ?? '');
+  const scope = complete ? `all ${trips(entries.length)}` : `the ${trips(entries.length)} loaded so far`;
+  const leftOut = months.reduce((sum, month) => sum + month.leftOut, 0);
+  const undated = undatedFigures(entries).length;
+  return {
+    months,
+    complete,
+    covers: `Covers ${span}, ${scope}`,
+    notes: [
+      ...(leftOut > 0 ? [leftOutNote(leftOut)] : []),
+      ...(undated > 0 ? [`${trips(undated)} without a date, not in the chart`] : []),
+    ],
+  };
 }

@@ -49,6 +49,14 @@ function EntryCard({
   );
 }
 
+const lightButtonSx = {
+  color: AppColors.white,
+  borderColor: AppColors.white,
+  minHeight: 44,
+  textTransform: 'none',
+  ...appTextStyle(14),
+} as const;
+
 function ExportButton({ state }: { readonly state: LogBookListState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (run: () => Promise<void>) => {
@@ -62,14 +70,8 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
         onClick={(event) => setAnchor(event.currentTarget)}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        disabled={state.entries.length === 0}
-        sx={{
-          color: AppColors.white,
-          borderColor: AppColors.white,
-          minHeight: 44,
-          textTransform: 'none',
-          ...appTextStyle(16),
-        }}
+        disabled={state.entries.length === 0 || state.tripsProgress !== null}
+        sx={{ ...lightButtonSx, ...appTextStyle(16) }}
       >
         Export
       </Button>
@@ -85,11 +87,59 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
   );
 }
 
-/** The owner's trip logbook: a chart of the loaded months, the entries ten a page, and the button to add one. */
+/** While the trips after the loaded pages are fetched: which page is on its way, and a way to stop. */
+function TripsProgressLine({ state }: { readonly state: LogBookListState }) {
+  const text = state.tripsProgressText;
+  return (
+    <div
+      role="status"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: text === null ? 0 : 8 }}
+    >
+      {text !== null && (
+        <>
+          <span style={{ ...appTextStyle(14), flex: 1 }}>{text}</span>
+          <Button variant="outlined" onClick={() => state.cancelTripsLoading()} sx={lightButtonSx}>
+            Cancel
+          </Button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. */
+function ChartFigure({ state }: { readonly state: LogBookListState }) {
+  const { months, covers, notes, complete } = state.chart;
+  if (months.length === 0) return null;
+  return (
+    <figure
+      aria-label="Distance and litres per 100 km by month"
+      style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
+    >
+      <Suspense fallback={<div style={{ height: 220 }} />}>
+        <LogBookChart months={months} />
+      </Suspense>
+      <figcaption style={{ ...appTextStyle(14), padding: '4px 4px 0' }}>
+        <p style={{ margin: 0 }}>{covers}</p>
+        {notes.map((note) => (
+          <p key={note} style={{ margin: '4px 0 0' }}>
+            {note}
+          </p>
+        ))}
+        {!complete && state.tripsProgress === null && (
+          <Button variant="outlined" onClick={() => state.chartEveryTrip()} sx={{ ...lightButtonSx, mt: 1 }}>
+            Chart every trip
+          </Button>
+        )}
+      </figcaption>
+    </figure>
+  );
+}
+
+/** The owner's trip logbook: a monthly chart, the entries ten a page, and the button to add one. */
 export function LogBookList() {
   const state = useScreenState((services) => new LogBookListState(services));
   const onScroll = onScrollEnd((atEnd) => state._scrollListener(atEnd));
-  const months = state.months;
   return (
     <ProgressContainer busy={state.busy}>
       <div style={{ ...gradientColumnPage, position: 'relative' }}>
@@ -104,16 +154,8 @@ export function LogBookList() {
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
               <ExportButton state={state} />
             </div>
-            {months.length > 0 && (
-              <figure
-                aria-label="Distance and litres per 100 km by month"
-                style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
-              >
-                <Suspense fallback={<div style={{ height: 200 }} />}>
-                  <LogBookChart months={months} />
-                </Suspense>
-              </figure>
-            )}
+            <TripsProgressLine state={state} />
+            <ChartFigure state={state} />
             <ul aria-label="Logbook entries" style={{ margin: 0, padding: 0 }}>
               {state.entries.map((entry, index) => (
                 <EntryCard key={index} state={state} entry={entry} />

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import type { PortalReply, RecordedRequest } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
-import { csvCell, logBookCsv, logBookPdf, notANumberMark } from './log_book_export';
-import { monthlyFigures } from './log_book_figures';
+import { pdfLines } from '../../test/pdf_text';
+import { csvCell, logBookCsv, logBookPdf } from './log_book_export';
+import { chartSummary, monthlyFigures } from './log_book_figures';
 import { exportFailedText, LogBookListState } from './log_book_list_state';
 
 const listPath = '/api/log-book/list';
@@ -29,7 +30,43 @@ function pageOf(count: number) {
   };
 }
 
-async function openList(answer: (request: RecordedRequest) => PortalReply) {
+/** A logbook of `count` trips of 100 km on 8 litres, newest first, served ten a page. */
+function logbookOf(count: number) {
+  return (request: RecordedRequest): PortalReply => {
+    const page = Number((request.body as { pageNo: string }).pageNo);
+    const ids = Array.from({ length: count }, (_, i) => i + 1).slice((page - 1) * 10, page * 10);
+    return {
+      body: ids.map((id) => ({
+        id,
+        openingKms: String(50000 - id * 100),
+        closingKms: String(50100 - id * 100),
+        fuel: '8',
+        maintenanceDone: '',
+        distanceTravelled: '100.00',
+        monthlyAverage: '8.00 L/100 km',
+        date: `2026-0${1 + Math.floor(id / 10)}-1${id % 10}`,
+      })),
+    };
+  };
+}
+
+/** Holds each reply back until `release` is called, so that a test sees what is asked for while one is on its way. */
+function heldBack(answer: (request: RecordedRequest) => PortalReply) {
+  const waiting: (() => void)[] = [];
+  return {
+    answer: (request: RecordedRequest) =>
+      new Promise<PortalReply>((resolve) => waiting.push(() => resolve(answer(request)))),
+    async release() {
+      waiting.shift()?.();
+      await flush();
+    },
+  };
+}
+
+const pagesAskedFor = (services: Awaited<ReturnType<typeof makeServices>>) =>
+  services.portal.sent(listPath).map((request) => (request.body as { pageNo: string }).pageNo);
+
+async function openList(answer: (request: RecordedRequest) => PortalReply | Promise<PortalReply>) {
   const services = await makeServices();
   services.portal.on(listPath, answer);
   const state = new LogBookListState(services);
@@ -69,7 +106,20 @@ describe('LogBookListState', () => {
       ['Maintenance:', ''],
     ]);
     const bare = LogBookListRequestResponse.fromJson({ date: 'soon' });
-    expect(state.cardRows(bare).map(([, value]) => value)).toEqual(['soon', '', '', '', '', '', '']);
+    expect(state.cardRows(bare).map(([, value]) => value)).toEqual([
+      'soon',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      'not a number',
+    ]);
+    expect(state.cardRows(entry('2026-03-02', '1000', '1100', 'n/a')).at(-1)).toEqual([
+      'Left out:',
+      'not a number',
+    ]);
   });
 
   it('fails the page on a value of another type, and signs out on "unauthenticated"', async () => {
@@ -90,9 +140,98 @@ describe('LogBookListState', () => {
       ['logbook.pdf', 'application/pdf', 'Logbook'],
     ]);
     expect((await services.fileShare.shared[0].data.text()).split('\r\n')).toHaveLength(6);
+    expect(pagesAskedFor(services)).toEqual(['1']);
     services.fileShare.shareError = new Error('no');
     await state.exportCsv();
     expect([services.snackBars.lastText, state.busy]).toEqual([exportFailedText, false]);
+  });
+
+  it('exports the whole logbook, fetching the pages after the loaded one a page at a time', async () => {
+    const portal = heldBack(logbookOf(23));
+    const { services, state } = await openList(portal.answer);
+    await portal.release();
+    expect(state.entries).toHaveLength(10);
+    const exported = state.exportCsv();
+    await flush();
+    expect([state.tripsProgressText, pagesAskedFor(services)]).toEqual([
+      'Loading trips: page 2 (10 so far)',
+      ['1', '2'],
+    ]);
+    state._scrollListener(true);
+    await portal.release();
+    expect([state.tripsProgressText, pagesAskedFor(services)]).toEqual([
+      'Loading trips: page 3 (20 so far)',
+      ['1', '2', '3'],
+    ]);
+    await portal.release();
+    await exported;
+    const lines = (await services.fileShare.shared[0].data.text()).trimEnd().split('\r\n');
+    expect([lines.length, lines[1].slice(0, 11), lines.at(-1)]).toEqual([
+      25,
+      '2026-01-11,',
+      'Total,,,2300.00,184.00,8.00,',
+    ]);
+    expect([state.tripsProgressText, state.entries.length, state.chart.complete]).toEqual([null, 10, true]);
+    await state.exportPdf();
+    expect(pagesAskedFor(services)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['cancelled', null, (state: LogBookListState) => state.cancelTripsLoading(), undefined, ['/start']],
+    [
+      'failing',
+      { status: 422, headers: { message: 'Server busy' } },
+      () => undefined,
+      'Not every trip could be loaded, so nothing was exported. Server busy',
+      ['/start'],
+    ],
+    ['refused as expired', { status: 401, body: 'x' }, () => undefined, undefined, ['/splash']],
+  ] as const)(
+    'exports nothing when a page after the loaded one is %s',
+    async (_case, failure, act, message, routes) => {
+      const services = await makeServices();
+      const logbook = logbookOf(23);
+      services.portal.on(listPath, (request) =>
+        failure !== null && (request.body as { pageNo: string }).pageNo === '3' ? failure : logbook(request),
+      );
+      const state = new LogBookListState(services);
+      state.init();
+      await flush();
+      const exported = state.exportPdf();
+      act(state);
+      await exported;
+      await flush();
+      expect(services.fileShare.shared).toEqual([]);
+      expect([state.tripsProgressText, state.busy, services.snackBars.lastText]).toEqual([
+        null,
+        false,
+        message,
+      ]);
+      expect(services.navigator.entries.map((route) => route.route.name)).toEqual(routes);
+      expect(pagesAskedFor(services)).toEqual(failure === null ? ['1', '2'] : ['1', '2', '3']);
+    },
+  );
+
+  it('charts the loaded pages saying so, every trip on request, and the loaded pages again after an addition', async () => {
+    const { services, state } = await openList(logbookOf(23));
+    expect(state.chart).toMatchObject({
+      complete: false,
+      covers: 'Covers Jan 2026 to Feb 2026, the 10 trips loaded so far',
+    });
+    state.chartEveryTrip();
+    await flush();
+    expect(state.chart).toMatchObject({
+      complete: true,
+      covers: 'Covers Jan 2026 to Mar 2026, all 23 trips',
+    });
+    expect(state.chart.months.map((month) => [month.month, month.distance])).toEqual([
+      ['2026-01', 900],
+      ['2026-02', 1000],
+      ['2026-03', 400],
+    ]);
+    state.onSubmit();
+    await flush();
+    expect([state.chart.complete, pagesAskedFor(services)]).toEqual([false, ['1', '2', '3', '1']]);
   });
 });
 
@@ -120,11 +259,12 @@ describe('logbook figures and exports', () => {
 
   it('writes the CSV rows, marks a reading that is not a number, and ends with the totals', () => {
     const lines = logBookCsv(entries).trimEnd().split('\r\n');
+    // The byte-order mark first, so that a spreadsheet reads the file as UTF-8.
     expect(lines).toEqual([
-      'Date,Opening KMS,Closing KMS,Distance (KM),Fuel (Litres),L/100 km,Maintenance',
+      '\ufeffDate,Opening KMS,Closing KMS,Distance (KM),Fuel (Litres),L/100 km,Maintenance',
       '2026-03-09,43877,44160,283.00,22.2,7.84,"Oil, filter"',
       '2026-03-02,43561,43877,316.00,24.0,7.59,',
-      `2026-02-24,43240,abc,${notANumberMark},25.7,${notANumberMark},"'=HYPERLINK(""x"")"`,
+      '2026-02-24,43240,abc,not a number,25.7,not a number,"\'=HYPERLINK(""x"")"',
       '2026-02-17,43015,43240,225.00,18.1,8.04,',
       'Total,,,824.00,64.30,7.80,',
     ]);
@@ -138,6 +278,83 @@ describe('logbook figures and exports', () => {
     ['two\nlines', '"two\nlines"'],
   ])('writes the cell %j as %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
+  });
+
+  const march = [
+    entry('2026-03-09', '43877', '44160', '22.2'),
+    entry('2026-03-02', '43561', '43877', '24.0'),
+  ];
+  const marchTotal = ['Total', '599.00', '46.20', '7.71'];
+  const leftOutLine = ['1 trip left out: a reading or the fuel is not a number'];
+  const pdfPages = async (list: LogBookListRequestResponse[]) => pdfLines(logBookPdf(list));
+
+  it.each([
+    ['opening reading', entry('2026-03-16', 'abc', '44472', '24.8'), 'not a number'],
+    ['closing reading', entry('2026-03-16', '44160', '', '24.8'), 'not a number'],
+    ['fuel', entry('2026-03-16', '44160', '44472', 'n/a'), '312.00'],
+    ['fuel, in exponent form', entry('2026-03-16', '44160', '44472', '2e1'), '312.00'],
+    [
+      'fuel, missing',
+      new LogBookListRequestResponse(1, '44160', '44472', null, '', null, null, '2026-03-16'),
+      '312.00',
+    ],
+  ])(
+    'leaves a trip whose %s is not a number out of every sum and marks it alike everywhere',
+    async (_column, unreadable, distance) => {
+      const list = [...march, unreadable];
+      const [month] = monthlyFigures(list);
+      expect([month.distance, Number(month.fuel.toFixed(2)), month.leftOut]).toEqual([599, 46.2, 1]);
+      const csv = logBookCsv(list).trimEnd().split('\r\n');
+      expect(csv.at(-1)).toBe('Total,,,599.00,46.20,7.71,');
+      expect(csv.at(-2)?.split(',').slice(3, 6)).toEqual([distance, unreadable.fuel ?? '', 'not a number']);
+      expect(chartSummary(list, true).notes).toEqual(leftOutLine);
+      const [page] = await pdfPages(list);
+      expect(page.at(-3)).toContain('not a number');
+      expect(page.slice(-2)).toEqual([marchTotal, leftOutLine]);
+    },
+  );
+
+  it('lists trips without a readable date under "Undated" in the PDF, and leaves them out of the chart with a note', async () => {
+    const undated = [entry(null, '100', '200', '10'), entry('soon', '200', '250', '5')];
+    const list = [...march, ...undated];
+    expect(logBookCsv(list).trimEnd().split('\r\n').at(-1)).toBe('Total,,,749.00,61.20,8.17,');
+    const pages = await pdfPages(list);
+    expect(pages.map((page) => page[0])).toEqual([['Logbook: March 2026'], ['Logbook: Undated']]);
+    expect(pages[1].slice(2)).toEqual([
+      ['100', '200', '100.00', '10', '10.00'],
+      ['soon', '200', '250', '50.00', '5', '10.00'],
+      ['Total', '150.00', '15.00', '10.00'],
+    ]);
+    expect(chartSummary(list, true)).toMatchObject({
+      covers: 'Covers Mar 2026, all 4 trips',
+      notes: ['2 trips without a date, not in the chart'],
+    });
+  });
+
+  it('prints every trip of a long month, going on over pages under its title "(continued)"', async () => {
+    const june = Array.from({ length: 100 }, (_, i) =>
+      entry(
+        `2026-06-${String(1 + (i % 30)).padStart(2, '0')}`,
+        String(i * 10),
+        String(i * 10 + 10),
+        '1',
+        `Trip ${i + 1}`,
+      ),
+    );
+    const pages = await pdfPages(june);
+    expect(pages.map((page) => page[0][0])).toEqual([
+      'Logbook: June 2026',
+      'Logbook: June 2026 (continued)',
+      'Logbook: June 2026 (continued)',
+    ]);
+    const trips = pages.flatMap((page) => page.slice(2)).filter((line) => line.at(-1)?.startsWith('Trip '));
+    expect(trips.map((line) => line.at(-1))).toEqual(june.map((item) => item.maintenanceDone));
+    expect(pages.at(-1)?.at(-1)).toEqual(['Total', '1000.00', '100.00', '10.00']);
+  });
+
+  it('writes a note\u2019s en dash and line breaks into the PDF as the reader shows them', async () => {
+    const [page] = await pdfPages([entry('2026-03-09', '1', '2', '1', 'Oil \u2013 filter\r\nnext: tyres')]);
+    expect(page[2].at(-1)).toBe('Oil \u2013 filter next: tyres');
   });
 
   it('makes one PDF page per month, also for notes outside the PDF fonts', async () => {

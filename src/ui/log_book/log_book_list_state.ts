@@ -1,16 +1,30 @@
 import { ListRequest } from '../../model/request/list_request';
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { failureText, isUnauthenticated } from '../../network/network_errors';
 import { ScreenState } from '../../screen/screen_state';
 import { DateUtil } from '../../utils/date_util';
 import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
-import { logBookCsv, logBookPdf } from './log_book_export';
-import { monthlyFigures, type MonthFigures } from './log_book_figures';
+import { logBookCsv, logBookPdf, notANumberMark } from './log_book_export';
+import { chartSummary, entryFigures, isMarked, type ChartSummary } from './log_book_figures';
+import { fetchRemainingPages, type PagesSoFar } from './remaining_pages';
 
 /** One labelled line of an entry card. */
 export type EntryRow = readonly [label: string, value: string];
 
 export const exportFailedText = 'The logbook could not be exported.';
+
+/** The starts of the messages when a page of the whole logbook fails; the failure's own text follows. */
+export const tripsFailedText = {
+  export: 'Not every trip could be loaded, so nothing was exported.',
+  chart: 'Not every trip could be loaded for the chart.',
+} as const;
+
+/** The page of the whole logbook on its way, and how many trips came before it. */
+export interface TripsProgress {
+  readonly pageNo: number;
+  readonly loaded: number;
+}
 
 const withUnit = (value: string | null, unit: string) => (value === null ? '' : `${value}${unit}`);
 
@@ -21,6 +35,13 @@ export class LogBookListState extends ScreenState {
     (pageNo) => this.services.webApi().getLogbookList(new ListRequest(pageNo)),
     new KeptList(this.services, 'logbook', LogBookListRequestResponse.fromJson),
   );
+
+  /** Every trip, once the pages after the loaded ones were fetched for an export or the chart; null until then. */
+  wholeLog: readonly LogBookListRequestResponse[] | null = null;
+  /** While the pages after the loaded ones are fetched: the page on its way. */
+  tripsProgress: TripsProgress | null = null;
+  /** Counts fetches of the whole logbook; a reply to one that was cancelled or overtaken is dropped. */
+  private wholeLogFetch = 0;
 
   override init(): void {
     void this.getLogBookData();
@@ -35,9 +56,10 @@ export class LogBookListState extends ScreenState {
     return !this.busy && this.entries.length === 0;
   }
 
-  /** Distance and litres per 100 km of each month of the loaded entries, for the chart. */
-  get months(): MonthFigures[] {
-    return monthlyFigures(this.entries);
+  /** The chart's months over the whole logbook when it is known, else over the loaded pages, saying which. */
+  get chart(): ChartSummary {
+    const whole = this.knownWholeLog();
+    return chartSummary(whole ?? this.entries, whole !== null);
   }
 
   async getLogBookData(): Promise<void> {
@@ -49,12 +71,15 @@ export class LogBookListState extends ScreenState {
   }
 
   _scrollListener(atEnd: boolean): void {
-    if (this.pages.wantsNextPage(atEnd)) void this.getLogBookData();
+    if (this.tripsProgress === null && this.pages.wantsNextPage(atEnd)) void this.getLogBookData();
   }
 
   /** After an entry was added: the list again from page 1. */
   onSubmit(): void {
-    this.setState(() => this.pages.reset());
+    this.setState(() => {
+      this.pages.reset();
+      this.forgetWholeLog();
+    });
     void this.getLogBookData();
   }
 
@@ -71,32 +96,112 @@ export class LogBookListState extends ScreenState {
       ['Fuel (Litres):', withUnit(entry.fuel, ' L')],
       ['Monthly Average:', entry.monthlyAverage ?? ''],
       ['Maintenance:', entry.maintenanceDone ?? ''],
+      ...(isMarked(entryFigures(entry)) ? [['Left out:', notANumberMark] as const] : []),
     ];
   }
 
   exportCsv(): Promise<void> {
-    return this.share(async () => ({
+    return this.share((entries) => ({
       fileName: 'logbook.csv',
       mimeType: 'text/csv',
-      data: new Blob([logBookCsv(this.entries)], { type: 'text/csv' }),
+      data: new Blob([logBookCsv(entries)], { type: 'text/csv;charset=utf-8' }),
     }));
   }
 
   exportPdf(): Promise<void> {
-    return this.share(async () => ({
+    return this.share((entries) => ({
       fileName: 'logbook.pdf',
       mimeType: 'application/pdf',
-      data: new Blob([logBookPdf(this.entries) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
+      data: new Blob([logBookPdf(entries) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
     }));
   }
 
+  /** Fetches the trips after the loaded pages, so that the chart covers the whole logbook. */
+  chartEveryTrip(): void {
+    void this.fetchWholeLog(tripsFailedText.chart);
+  }
+
+  get tripsProgressText(): string | null {
+    const progress = this.tripsProgress;
+    // The portal does not say how many pages there are.
+    return progress === null ? null : `Loading trips: page ${progress.pageNo} (${progress.loaded} so far)`;
+  }
+
+  /** Stops fetching the whole logbook: the page on its way is dropped and nothing is exported. */
+  cancelTripsLoading(): void {
+    this.setState(() => this.forgetWholeLog());
+  }
+
+  /**
+   * The whole logbook without asking the portal: fetched before, or every page is in the list. The device's kept
+   * copy is never taken for it: it holds only the pages that had been loaded.
+   */
+  private knownWholeLog(): readonly LogBookListRequestResponse[] | null {
+    if (this.wholeLog !== null) return this.wholeLog;
+    return this.pages.isMore || this.busy || this.pages.keptAt !== null ? null : this.entries;
+  }
+
+  /** The portal's pages loaded so far, from which the rest is fetched. */
+  private portalPagesSoFar(): PagesSoFar<LogBookListRequestResponse> {
+    return this.pages.keptAt === null
+      ? { items: this.entries, pageNo: this.pages.pageNo, isMore: true }
+      : { items: [], pageNo: 1, isMore: true };
+  }
+
+  /** Call inside `setState`. */
+  private forgetWholeLog(): void {
+    this.wholeLogFetch += 1;
+    this.wholeLog = null;
+    this.tripsProgress = null;
+  }
+
+  /**
+   * The whole logbook, fetching the pages after the loaded ones one at a time. Null when cancelled or when a page
+   * failed (which the owner is told with `failedText`; an expired session signs out).
+   */
+  private async fetchWholeLog(failedText: string): Promise<readonly LogBookListRequestResponse[] | null> {
+    const known = this.knownWholeLog();
+    if (known !== null || this.busy || this.tripsProgress !== null) return known;
+    const number = ++this.wholeLogFetch;
+    const wanted = () => number === this.wholeLogFetch && this.mounted;
+    try {
+      const whole = await fetchRemainingPages(
+        this.portalPagesSoFar(),
+        (pageNo) => this.services.webApi().getLogbookList(new ListRequest(pageNo)),
+        (pageNo, loaded) => this.setState(() => (this.tripsProgress = { pageNo, loaded })),
+        wanted,
+      );
+      if (whole === null) return null;
+      this.setState(() => {
+        this.tripsProgress = null;
+        this.wholeLog = whole;
+      });
+      return whole;
+    } catch (error) {
+      if (wanted()) this.wholeLogFailed(failedText, error);
+      return null;
+    }
+  }
+
+  private wholeLogFailed(failedText: string, error: unknown): void {
+    this.setState(() => (this.tripsProgress = null));
+    if (isUnauthenticated(error)) void this.endSession();
+    else this.showSnackBar(`${failedText} ${failureText(error)}`, 4);
+  }
+
   private async share(
-    make: () => Promise<{ fileName: string; mimeType: string; data: Blob }>,
+    make: (entries: readonly LogBookListRequestResponse[]) => {
+      fileName: string;
+      mimeType: string;
+      data: Blob;
+    },
   ): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.tripsProgress !== null) return;
+    const entries = await this.fetchWholeLog(tripsFailedText.export);
+    if (entries === null) return;
     this.showProgress(true);
     try {
-      const file = await this.alive(make());
+      const file = make(entries);
       await this.alive(this.services.fileShare.shareFile({ ...file, title: 'Logbook' }));
       this.showProgress(false);
     } catch {
