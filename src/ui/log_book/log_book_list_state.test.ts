@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LoginResponse } from '../../model/response/login_response';
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { PrefKeys } from '../../utils/preference_helper';
 import type { PortalReply, RecordedRequest } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { pdfLines } from '../../test/pdf_text';
@@ -211,6 +213,32 @@ describe('LogBookListState', () => {
       expect(pagesAskedFor(services)).toEqual(failure === null ? ['1', '2'] : ['1', '2', '3']);
     },
   );
+
+  it('never takes the device\u2019s kept first page for the whole logbook: the export starts again from page 1', async () => {
+    const services = await makeServices();
+    services.prefs.setBool(PrefKeys.isSignIn, true);
+    services.prefs.setObject(LoginResponse.fromJson({ id: '42' }));
+    services.portal.on(listPath, logbookOf(23));
+    const first = new LogBookListState(services);
+    first.init();
+    await flush(10);
+    first.dispose();
+    services.portal.on(listPath, 'connection-error');
+    const state = new LogBookListState(services);
+    state.init();
+    await flush(10);
+    expect([state.entries.length, state.pages.keptAt !== null, state.chart.complete]).toEqual([
+      10,
+      true,
+      false,
+    ]);
+    services.portal.requests.length = 0;
+    services.portal.on(listPath, logbookOf(23));
+    await state.exportCsv();
+    expect(pagesAskedFor(services)).toEqual(['1', '2', '3']);
+    const lines = (await services.fileShare.shared[0].data.text()).trimEnd().split('\r\n');
+    expect([lines.length, lines.at(-1)]).toEqual([25, 'Total,,,2300.00,184.00,8.00,']);
+  });
 
   it('charts the loaded pages saying so, every trip on request, and the loaded pages again after an addition', async () => {
     const { services, state } = await openList(logbookOf(23));
