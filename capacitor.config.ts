@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Portal and partner calls go through the phone's own HTTP stack: no CORS, every reply header readable.
     CapacitorHttp: { enabled: true },
+    // Edge to edge under transparent system bars: Android hands the bars' and cut-out's sizes to the page as the
+    // --safe-area-inset-* properties (iOS gives env(safe-area-inset-*)), which the page layout keeps its controls clear
+    // of; light bar icons over the app's dark top.
+    SystemBars: { insetsHandling: 'css', style: 'DARK', initialViewportFitValueHint: 'cover' },
     // The launch screen shows the splash's first frame (the screen gradient) and stays until the page has painted its
     // own splash over it (public/launch_screen.js hides it then); the long time-out only guards a page that never paints.
     SplashScreen: {

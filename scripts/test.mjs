@@ -1,4 +1,5 @@
-// Everything CI checks, in order: types, lint, formatting, unit tests, build, size budgets, end-to-end tests.
+// Everything CI checks, in order: types, lint, formatting, unit tests, build, size budgets, the phone projects'
+// sync, end-to-end tests.
 // Ends with one plain line "N passed, N failed, N skipped" added up from both test runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -18,12 +19,13 @@ const steps = [
   ],
   ['build', 'npx', ['vite', 'build']],
   ['size report', 'node', ['scripts/size_report.mjs']],
+  ['phone projects', 'npx', ['tsx', 'scripts/native_check.ts']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
 const failed = [];
 for (const [name, command, args] of steps) {
-  if (name === 'size report' || name === 'end-to-end tests') {
+  if (name === 'size report' || name === 'phone projects' || name === 'end-to-end tests') {
     if (failed.includes('build')) {
       failed.push(name);
       console.log(`\n== ${name}: skipped, the build failed`);

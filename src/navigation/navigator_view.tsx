@@ -1,10 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
+import { safeAreaBox } from './safe_area';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+/** A page fills the screen between the system bars and beside the display cut-out. */
+const pageLayer: CSSProperties = { ...layer, inset: safeAreaBox };
+/** The barrier darkens the whole screen; the dialog on it stays clear of the bars. */
 const barrier: CSSProperties = {
   ...layer,
+  padding: safeAreaBox,
+  boxSizing: 'border-box',
   background: 'rgba(0, 0, 0, 0.54)',
   display: 'flex',
   alignItems: 'center',
@@ -35,7 +41,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
         return (
           <RouteContext.Provider key={entry.id} value={scope}>
             {entry.route.kind === 'page' ? (
-              <div style={layer} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+              <div style={pageLayer} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
                 {entry.element}
               </div>
             ) : (

@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { safeArea } from '../navigation/safe_area';
 import { appBanners, type BannerNotification, type BannerNotificationStore } from './banner_notifications';
 
 const column: CSSProperties = {
   position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
+  top: safeArea.top,
+  left: safeArea.left,
+  right: safeArea.right,
   zIndex: 1500,
   display: 'flex',
   flexDirection: 'column',

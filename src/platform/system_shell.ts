@@ -1,5 +1,4 @@
 import { ListenerSet } from './listener_set';
-import { platformName } from './platform_kind';
 
 /** The phone's frame around the app: system back, leaving the app, status bar and orientation. */
 export interface SystemShell {
@@ -23,12 +22,14 @@ export class PhoneSystemShell implements SystemShell {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 
-  /** Light status-bar text on the app's dark bar; only Android lets an app colour the bar itself. */
-  async setStatusBarColor(color: string): Promise<void> {
+  /**
+   * Light status-bar icons over the app's dark top. The app draws edge to edge under a transparent bar (Android 15 and
+   * later ignore a bar colour), so the page's own dark top is the bar's colour.
+   */
+  async setStatusBarColor(): Promise<void> {
     try {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setStyle({ style: Style.Dark });
-      if (platformName() === 'android') await StatusBar.setBackgroundColor({ color });
     } catch {
       // the bar keeps the system's colours
     }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
+import { safeArea } from '../navigation/safe_area';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
 import { appTextStyle } from './theme';
 
@@ -20,7 +21,14 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       role="status"
       aria-live="polite"
       aria-atomic="true"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1400, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: safeArea.left,
+        right: safeArea.right,
+        bottom: safeArea.bottom,
+        zIndex: 1400,
+        pointerEvents: 'none',
+      }}
     >
       {message && (
         <Box
@@ -30,7 +38,6 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
             bgcolor: 'rgba(0, 0, 0, 0.87)',
             lineHeight: 1.43,
             padding: '14px 16px',
-            paddingBottom: 'calc(14px + env(safe-area-inset-bottom, 0px))',
             minHeight: 48,
             boxSizing: 'border-box',
             overflowWrap: 'anywhere',

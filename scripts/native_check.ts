@@ -1,0 +1,181 @@
+// Proves the phone projects are in step with package.json (run after the web build, on a clean checkout): the
+// Capacitor CLI's sync for Android and iOS must keep every plugin, warn about nothing a machine without Xcode cannot
+// explain, and leave android/ and ios/ exactly as committed; the files the native builds read must be well formed.
+// The CLI's doctor report is printed for the record. Exits 1 on any finding.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const platforms = ['android', 'ios'] as const;
+type Platform = (typeof platforms)[number];
+
+/** What a sync says on a machine without CocoaPods or Xcode (CI, Linux); any other warning is a finding. */
+const toleratedWarnings = [
+  /Skipping pod install because CocoaPods is not installed/,
+  /Unable to find "xcodebuild"/,
+];
+
+/** The sync's warning and error lines that are not explained by the missing Apple tools. */
+export function unexpectedWarnings(output: string): string[] {
+  return output
+    .split('\n')
+    .filter((line) => /\[(warn|error)\]/.test(line))
+    .filter((line) => !toleratedWarnings.some((pattern) => pattern.test(line)))
+    .map((line) => line.trim());
+}
+
+/** The plugins a sync lists under "Found N Capacitor plugins for <platform>:", by package name. */
+export function syncedPlugins(output: string, platform: Platform): string[] {
+  const lines = output.split('\n');
+  const start = lines.findIndex((line) => new RegExp(`Capacitor plugins? for ${platform}:`).test(line));
+  if (start < 0) return [];
+  const names: string[] = [];
+  for (const line of lines.slice(start + 1)) {
+    const listed = /^\s+(@?[^@\s]+)@\S+\s*$/.exec(line);
+    if (!listed) break;
+    names.push(listed[1]);
+  }
+  return names;
+}
+
+interface PackageJson {
+  dependencies?: Record<string, string>;
+  capacitor?: Partial<Record<Platform, unknown>>;
+}
+
+const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as PackageJson;
+
+/** The app's dependencies that are Capacitor plugins with native code for `platform`. */
+export function expectedPlugins(projectDir: string, platform: Platform): string[] {
+  const dependencies = Object.keys(readJson(join(projectDir, 'package.json')).dependencies ?? {});
+  return dependencies.filter((name) => {
+    const manifest = join(projectDir, 'node_modules', name, 'package.json');
+    return existsSync(manifest) && readJson(manifest).capacitor?.[platform] !== undefined;
+  });
+}
+
+/** The "@type/name" references of an Android XML file (`@android:` ones belong to the system). */
+export function resourceReferences(xml: string): string[] {
+  return [...new Set([...xml.matchAll(/"@([a-z]+)\/([A-Za-z0-9_.]+)"/g)].map((m) => `${m[1]}/${m[2]}`))];
+}
+
+const valueTypes = new Set(['string', 'color', 'style', 'dimen', 'bool', 'integer']);
+
+/** Where a reference resolves in res/: a file res/<type>[-qualifier]/<name>.*, or a value in res/values[-*]/. */
+export function findResource(resDir: string, reference: string): string | null {
+  const [type, name] = reference.split('/');
+  const folders = readdirSync(resDir).filter((folder) =>
+    valueTypes.has(type) ? /^values(-|$)/.test(folder) : folder === type || folder.startsWith(`${type}-`),
+  );
+  for (const folder of folders) {
+    for (const file of readdirSync(join(resDir, folder))) {
+      const path = join(resDir, folder, file);
+      if (!valueTypes.has(type) && file.replace(/\..*$/, '') === name) return path;
+      if (valueTypes.has(type) && readFileSync(path, 'utf8').includes(`name="${name}"`)) return path;
+    }
+  }
+  return null;
+}
+
+/** Each file that is not well-formed XML, with the parser's reason. */
+export function malformedXml(paths: readonly string[]): string[] {
+  return paths.flatMap((path) => {
+    if (!existsSync(path)) return [`${path}: missing`];
+    const verdict = XMLValidator.validate(readFileSync(path, 'utf8'));
+    return verdict === true ? [] : [`${path}: ${verdict.err.msg} (line ${verdict.err.line})`];
+  });
+}
+
+/** The manifest, every resource it names (and the XML among them), the iOS property lists. */
+function checkNativeFiles(projectDir: string): string[] {
+  const main = join(projectDir, 'android/app/src/main');
+  const manifest = join(main, 'AndroidManifest.xml');
+  const findings = malformedXml([
+    manifest,
+    join(projectDir, 'ios/App/App/Info.plist'),
+    join(projectDir, 'ios/App/App/PrivacyInfo.xcprivacy'),
+  ]);
+  if (!existsSync(manifest)) return findings;
+  const resources = resourceReferences(readFileSync(manifest, 'utf8')).map((reference) => ({
+    reference,
+    path: findResource(join(main, 'res'), reference),
+  }));
+  for (const { reference, path } of resources) {
+    if (path === null) findings.push(`AndroidManifest.xml names @${reference}, which res/ does not hold`);
+  }
+  const xmlFiles = resources.flatMap(({ path }) => (path?.endsWith('.xml') ? [path] : []));
+  return [...findings, ...malformedXml(xmlFiles)];
+}
+
+/** Parses the privacy manifest enough to be sure it is a property list with the keys the stores read. */
+function checkPrivacyManifest(projectDir: string): string[] {
+  const path = join(projectDir, 'ios/App/App/PrivacyInfo.xcprivacy');
+  if (!existsSync(path)) return [];
+  const keys = new XMLParser().parse(readFileSync(path, 'utf8'))?.plist?.dict?.key as string[] | undefined;
+  const required = ['NSPrivacyTracking', 'NSPrivacyCollectedDataTypes', 'NSPrivacyAccessedAPITypes'];
+  return required.filter((key) => !keys?.includes(key)).map((key) => `PrivacyInfo.xcprivacy has no ${key}`);
+}
+
+function capacitor(args: string[]): { status: number; output: string } {
+  const run = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), ...args], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  process.stdout.write(output);
+  return { status: run.status ?? 1, output };
+}
+
+function syncFindings(platform: Platform): string[] {
+  console.log(`\n-- sync ${platform}`);
+  const { status, output } = capacitor(['sync', platform]);
+  const listed = syncedPlugins(output, platform);
+  const dropped = expectedPlugins(root, platform).filter((name) => !listed.includes(name));
+  return [
+    ...(status === 0 ? [] : [`sync ${platform} exited with ${status}`]),
+    ...unexpectedWarnings(output).map((line) => `sync ${platform} warned: ${line}`),
+    ...dropped.map((name) => `sync ${platform} left out the plugin ${name}`),
+  ];
+}
+
+function uncommittedChanges(): string[] {
+  const run = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) return [`git status failed: ${run.stderr}`];
+  return run.stdout
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map(
+      (line) =>
+        `${line.trim()}: not as committed after the sync (run \`npm run cap -- sync\` and commit the result)`,
+    );
+}
+
+function main(): void {
+  if (!existsSync(join(root, 'dist/index.html'))) {
+    console.error('dist/ is missing: build the web app first (npx vite build)');
+    process.exit(1);
+  }
+  const findings = [
+    ...platforms.flatMap(syncFindings),
+    ...uncommittedChanges(),
+    ...checkNativeFiles(root),
+    ...checkPrivacyManifest(root),
+  ];
+  console.log('\n-- doctor (for the record; it fails without Xcode)');
+  capacitor(['doctor']);
+  if (findings.length > 0) {
+    console.error(
+      `\nThe phone projects are not in step:\n${findings.map((line) => `  - ${line}`).join('\n')}`,
+    );
+    process.exit(1);
+  }
+  console.log('\nThe phone projects are in step with package.json and well formed.');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
