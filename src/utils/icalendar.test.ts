@@ -13,25 +13,47 @@ const event: CalendarEvent = {
   description: 'Appointment Number: APT000007\nVin No.: KVAZL25R0P1000001',
 };
 
+const textFields = ['summary', 'location', 'description', 'uid'] as const;
+
+function textValues(source: Pick<CalendarEvent, (typeof textFields)[number]>) {
+  return Object.fromEntries(textFields.map((field) => [field, source[field]]));
+}
+
+function readEvent(text: string): ICAL.Event {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  ICAL.TimezoneService.register(calendar.getFirstSubcomponent('vtimezone') as ICAL.Component);
+  return new ICAL.Event(calendar.getFirstSubcomponent('vevent') as ICAL.Component);
+}
+
 describe('iCalendar file', () => {
   it('reads back with its time zone, an hour long, text values unescaped', () => {
     const text = buildCalendar(event);
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-    const calendar = new ICAL.Component(ICAL.parse(text));
-    ICAL.TimezoneService.register(calendar.getFirstSubcomponent('vtimezone') as ICAL.Component);
-    const vevent = new ICAL.Event(calendar.getFirstSubcomponent('vevent') as ICAL.Component);
+    const vevent = readEvent(text);
     expect(vevent.component.getFirstProperty('dtstart')?.getParameter('tzid')).toBe('Africa/Johannesburg');
     expect(vevent.startDate.toJSDate().toISOString()).toBe('2026-03-15T07:00:00.000Z');
     expect(vevent.endDate.toJSDate().toISOString()).toBe('2026-03-15T08:00:00.000Z');
-    expect([vevent.summary, vevent.location, vevent.description, vevent.uid]).toEqual([
-      event.summary,
-      event.location,
-      event.description,
-      event.uid,
-    ]);
+    expect(textValues(vevent)).toEqual(textValues(event));
     expect(text).toContain('DTSTAMP:20260301T060509Z\r\n');
   });
+
+  // A dealer's or owner's text may hold anything: each text field in turn carries every character that needs care.
+  it.each(textFields)(
+    'gives back a %s with commas, semicolons, backslashes, line breaks and controls',
+    (field) => {
+      const text = buildCalendar({
+        ...event,
+        [field]: 'Kavora, Sandton; Unit 4\\B\r\nRivonia Rd\nSouth\u0007 gate',
+      });
+      const unfolded = text.replace(/\r\n /g, '').split('\r\n');
+      expect(unfolded.filter((line) => !/^[A-Z-]+[:;]/.test(line))).toEqual(['']);
+      expect(textValues(readEvent(text))).toEqual({
+        ...textValues(event),
+        [field]: 'Kavora, Sandton; Unit 4\\B\nRivonia Rd\nSouth gate',
+      });
+    },
+  );
 
   it('keeps a portal id that holds a line break inside its UID line', () => {
     const text = buildCalendar({ ...event, uid: 'appointment-7\r\nATTACH:x@portal.test' });

@@ -45,6 +45,7 @@ describe('appointment calendar', () => {
     ]);
     const text = await file.data.text();
     expect(text).toContain('DTSTART;TZID=Africa/Johannesburg:20260315T090000\r\n');
+    expect(text).toContain('DTEND;TZID=Africa/Johannesburg:20260315T100000\r\n');
     expect(text).toContain('UID:appointment-7@portal.test\r\n');
     services.fileShare.shareError = new Error('No app can open calendar files.');
     await addToCalendar(services, record);
