@@ -301,9 +301,15 @@ describe('logbook figures and exports', () => {
 
   it.each([
     ['plain', 'plain'],
+    ['a=b-c', 'a=b-c'],
+    ['=1+2', "'=1+2"],
+    ['+27 11 555 0100', "'+27 11 555 0100"],
     ['-2', "'-2"],
     ['@cmd', "'@cmd"],
+    ['\tcmd', "'\tcmd"],
+    ['\rcmd', `"'\rcmd"`],
     ['two\nlines', '"two\nlines"'],
+    ['say "hi"', '"say ""hi"""'],
   ])('writes the cell %j as %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });
