@@ -54,8 +54,12 @@ export function isServerDate(text: string): boolean {
   return date.toISOString().slice(0, 10) === text;
 }
 
+/** South African time is UTC+2 all year. */
+export const sastOffsetMs = 2 * 60 * 60 * 1000;
+
+/** "yyyy-MM-dd" of the South African day of `now`: the portal's today, whatever the server's own zone. */
 export function todayServerDate(now: number): string {
-  return new Date(now).toISOString().slice(0, 10);
+  return new Date(now + sastOffsetMs).toISOString().slice(0, 10);
 }
 
 /** A required past-or-present date "yyyy-MM-dd". */

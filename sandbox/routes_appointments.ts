@@ -1,7 +1,15 @@
 import type Database from 'better-sqlite3';
 import { requireSignIn } from './auth';
 import type { SandboxContext, SandboxModule } from './context';
-import { bodyObject, isJsonObject, optionalText, requiredId, requiredText, type JsonObject } from './fields';
+import {
+  bodyObject,
+  isJsonObject,
+  optionalText,
+  requiredId,
+  requiredText,
+  sastOffsetMs,
+  type JsonObject,
+} from './fields';
 import { HttpError, json, refusal } from './http_util';
 import { seedAppointments, serviceAdvisor, serviceTypes } from './appointments_seed';
 
@@ -44,8 +52,6 @@ const statusTexts: Readonly<Record<number, string>> = {
 /** Product category whose vehicles are serviced where they stand: a phone number and an address are required. */
 const onSiteCategoryId = 3;
 const dayMs = 24 * 60 * 60 * 1000;
-/** South African time is UTC+2 all year. */
-const sastOffsetMs = 2 * 60 * 60 * 1000;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
