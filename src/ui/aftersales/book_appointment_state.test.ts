@@ -153,37 +153,59 @@ describe('BookAppointmentState choosers', () => {
   });
 });
 
+/** The booking rules in the order the form checks them: [case, field, spoil the field, message]. */
+const ruleRows: [string, string, (state: BookAppointmentState) => void, string][] = [
+  ['dealer', 'dealer', (s) => s.dealerController.clear(), 'Please select dealer'],
+  ['VIN', 'vin', (s) => s.vinController.clear(), 'Please select vin no.'],
+  ['model', 'model', (s) => (s.modelController.text = '  '), 'Please enter model'],
+  ['service', 'service', (s) => s.serviceTypeController.clear(), 'Please select type of service'],
+  ['slot 1 date', 'date1', (s) => (s.slot1.dateText = ''), 'Please select Time slot 1 date'],
+  ['slot 1 time', 'time1', (s) => (s.slot1.timeText = ''), 'Please select Time slot 1 time'],
+  [
+    'slot 2 time without a date',
+    'slot2',
+    (s) => (s.slot2.timeText = '9:00 AM'),
+    'Please select Time slot 2 date',
+  ],
+  [
+    'slot 2 date without a time',
+    'slot2',
+    (s) => (s.slot2.dateText = '12-03-2026'),
+    'Please select Time slot 2 time',
+  ],
+  ['phone of an on-site vehicle', 'phone', (s) => s.mobileController.clear(), 'Please enter phone'],
+  [
+    'address of an on-site vehicle',
+    'address',
+    (s) => (s.addressController.text = ' '),
+    'Please enter address',
+  ],
+];
+
 describe('BookAppointmentState validation and booking', () => {
-  it.each([
-    ['dealer', (s: BookAppointmentState) => s.dealerController.clear(), 'Please select dealer'],
-    ['VIN', (s: BookAppointmentState) => s.vinController.clear(), 'Please select vin no.'],
-    ['model', (s: BookAppointmentState) => (s.modelController.text = '  '), 'Please enter model'],
-    [
-      'service',
-      (s: BookAppointmentState) => s.serviceTypeController.clear(),
-      'Please select type of service',
-    ],
-    ['slot 1 date', (s: BookAppointmentState) => (s.slot1.dateText = ''), 'Please select Time slot 1 date'],
-    ['slot 1 time', (s: BookAppointmentState) => (s.slot1.timeText = ''), 'Please select Time slot 1 time'],
-    [
-      'slot 2 date',
-      (s: BookAppointmentState) => (s.slot2.timeText = '9:00 AM'),
-      'Please select Time slot 2 date',
-    ],
-    [
-      'slot 2 time',
-      (s: BookAppointmentState) => (s.slot2.dateText = '12-03-2026'),
-      'Please select Time slot 2 time',
-    ],
-  ])('refuses a missing %s with its message', async (_what, spoil, message) => {
-    const { services, state } = await openForm();
-    choose(state);
-    spoil(state);
-    state.onRequestPressed();
-    await flush();
-    expect(services.snackBars.lastText).toBe(message);
-    expect(services.portal.sent('/api/appointment/book')).toHaveLength(0);
-  });
+  // Each row also spoils every field after its own (with that field's first row), so the row's message proves
+  // that its rule is checked before all of theirs.
+  it.each(ruleRows.map((row, index) => [row[0], index] as const))(
+    'refuses %s first',
+    async (_what, index) => {
+      const { services, state } = await openForm();
+      choose(state, '3');
+      state.mobileController.text = '0825550147';
+      state.addressController.text = '12 Main Rd, Durban';
+      const [, field, spoil, message] = ruleRows[index];
+      const laterFields = ruleRows
+        .slice(index + 1)
+        .filter(
+          (row, at, later) => row[1] !== field && later.findIndex((other) => other[1] === row[1]) === at,
+        );
+      spoil(state);
+      for (const [, , spoilLater] of laterFields) spoilLater(state);
+      state.onRequestPressed();
+      await flush();
+      expect(services.snackBars.texts.map((entry) => entry.text)).toEqual([message]);
+      expect(services.portal.sent('/api/appointment/book')).toHaveLength(0);
+    },
+  );
 
   it('checks the first failing rule only, and phone then address for on-site vehicles', async () => {
     const { services, state } = await openForm();
