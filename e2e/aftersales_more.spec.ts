@@ -57,18 +57,29 @@ test.describe('after-sales pages of an owner', () => {
   });
 
   test('menu pricing shows the table’s figures for a job and a model', async ({ page }) => {
+    // Each figure is read beside its own label, so a price under the hours (or the other way round) fails.
+    const figures = async (partsPrice: string, labourHours: string) => {
+      const rows: [string, string][] = [
+        ['Parts Price (Exc VAT)', partsPrice],
+        ['Labour Hours', labourHours],
+      ];
+      for (const [label, value] of rows) {
+        const row = page
+          .locator('dl > div')
+          .filter({ has: page.getByRole('term').getByText(label, { exact: true }) });
+        await expect(row.getByRole('definition')).toHaveText(value);
+      }
+    };
     await openAfterSales(page, 'Menu Pricing');
-    await expect(page.getByText('R 0.00')).toBeVisible();
+    await figures('R 0.00', '0.00');
     await choose(page, 'Select Job', 'Minor Service');
     await choose(page, 'Select Vehicle', 'Lumo Diesal');
-    await expect(page.getByText('R 1200.00')).toBeVisible();
-    await expect(page.getByText('0.00', { exact: true })).toBeVisible();
+    await figures('R 1200.00', '0.00');
     await choose(page, 'Select Job', 'Front Shock Absorber RH');
     await choose(page, 'Select Vehicle', 'Zenta L');
-    await expect(page.getByText('Not Available, Please contact your dealers')).toBeVisible();
-    await expect(page.getByText('1.30', { exact: true })).toBeVisible();
+    await figures('Not Available, Please contact your dealers', '1.30');
     await choose(page, 'Select Dealer', 'Kavora Sandton');
-    await expect(page.getByText('1.30', { exact: true })).toBeVisible();
+    await figures('Not Available, Please contact your dealers', '1.30');
   });
 
   test('a panel-beater search narrows the list and "View On Map" opens the pin', async ({
