@@ -34,3 +34,10 @@ test('opens the inbox for a message without data', async ({ page, sandboxClient 
   await notification(page).getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 });
+
+test('says so when the offer of a tapped message has gone', async ({ page, sandboxClient }) => {
+  const token = await openApp(page, sandboxClient);
+  await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '9999', title: 'Spring Tyre Deal' });
+  await notification(page).getByRole('button').click();
+  await expect(page.getByText('This offer is no longer available.')).toBeVisible();
+});

@@ -6,7 +6,7 @@ import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
 import { PrefKeys } from '../../utils/preference_helper';
 import { systemTimers } from '../../utils/timers';
-import { notConfirmedText, RegistrationScreenState } from './registration_screen_state';
+import { RegistrationScreenState } from './registration_screen_state';
 
 const bakkie = new ProductCategoryListResponse(2, 'Light Commercial');
 const sedan = new ProductCategoryListResponse(1, 'Passenger');
@@ -181,7 +181,11 @@ describe('RegistrationScreenState sign-up', () => {
   });
 
   it.each([
-    ['an unconfirmed account', notConfirmedText, 'otpVerifyScreen'],
+    [
+      'an unconfirmed account',
+      'This account is already registered but not confirmed. Please confirm account using OTP code!',
+      'otpVerifyScreen',
+    ],
     ['a taken VIN', 'A vehicle with this VIN is already registered.', '/start'],
   ])(
     'on the refusal of %s shows the text and opens the PIN screen only when unconfirmed',
