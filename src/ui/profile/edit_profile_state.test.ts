@@ -4,6 +4,7 @@ import { SingleChoiceSelectionResponse } from '../../model/response/single_choic
 import type { FakePortal } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { PrefKeys } from '../../utils/preference_helper';
+import { systemTimers } from '../../utils/timers';
 import { EditProfileState } from './edit_profile_state';
 
 const dealers = [
@@ -23,10 +24,13 @@ const stored = {
   contactNumber: '0821234567 ',
 };
 
+/** The editor's clock: 20 December 2026, 10:30 in Johannesburg. */
+const now = Date.parse('2026-12-20T10:30:00+02:00');
+
 async function openEditor(
   options: { record?: Record<string, unknown>; dealerAnswer?: Parameters<FakePortal['on']>[1] } = {},
 ) {
-  const services = await makeServices();
+  const services = await makeServices({ timers: { ...systemTimers, now: () => now } });
   services.prefs.setObject(LoginResponse.fromJson(options.record ?? stored));
   services.prefs.setString(PrefKeys.authToken, 'tok-1');
   services.portal.on('/api/dealer-list', options.dealerAnswer ?? { body: dealers });
@@ -156,8 +160,8 @@ describe('EditProfileState', () => {
     const picking = state.openDobPicker();
     const [initial, last] = topRoute(services)!.args! as [Date, Date];
     expect(initial.toDateString()).toBe(new Date(1988, 3, 12).toDateString());
-    expect(last.getTime() - Date.now()).toBeGreaterThan(0);
-    expect(last.getTime() - Date.now()).toBeLessThanOrEqual(1000);
+    expect(last.getTime() - now).toBeGreaterThan(0);
+    expect(last.getTime() - now).toBeLessThanOrEqual(1000);
     services.navigator.pop(new Date(1990, 0, 5));
     await picking;
     expect(state.dobController.text).toBe('05-01-1990');
