@@ -55,16 +55,20 @@ describe('PagedList', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it('drops the late failure of a page that a reset overtook', async () => {
-    const { list, pending } = makeList();
+  it.each([
+    ['failure of page 1', (stale: Pending) => stale.reject(new Error('Error while fetching data'))],
+    ['full page 1', (stale: Pending) => stale.resolve(items(10, 100))],
+  ])('drops the late %s that a reset overtook', async (_case, answerStale) => {
+    const { host, list, pending } = makeList();
     const stale = list.load();
     list.reset();
     const fresh = list.load();
-    pending[0].reject(new Error('Error while fetching data'));
+    answerStale(pending[0]);
     expect(await stale).toBeNull();
+    expect(host.busy).toBe(true);
     pending[1].resolve(items(2));
     expect(await fresh).toEqual(items(2));
-    expect(list.items).toEqual(items(2));
+    expect(list).toMatchObject({ items: items(2), pageNo: 2, isMore: false });
     expect(pending.map((request) => request.pageNo)).toEqual(['1', '1']);
   });
 
