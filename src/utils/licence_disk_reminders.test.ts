@@ -34,13 +34,16 @@ describe('reminderDates', () => {
 });
 
 describe('expiryUrgency', () => {
+  // At 00:30 in Johannesburg it is still the day before in UTC.
   it.each([
-    ['2027-02-01', 'valid'],
-    ['2027-01-19', 'soon'],
-    ['2026-12-20', 'soon'],
-    ['2026-12-19', 'expired'],
-  ])('%s on 20-12-2026 is %s', (expiry, urgency) => {
-    expect(expiryUrgency(expiry, at('2026-12-20T18:00'))).toBe(urgency);
+    ['2027-02-01', '18:00', 'valid'],
+    ['2027-01-19', '18:00', 'soon'],
+    ['2027-01-19', '00:30', 'soon'],
+    ['2026-12-20', '18:00', 'soon'],
+    ['2026-12-19', '18:00', 'expired'],
+    ['2026-12-19', '00:30', 'expired'],
+  ])('%s on 20-12-2026 at %s is %s', (expiry, time, urgency) => {
+    expect(expiryUrgency(expiry, at(`2026-12-20T${time}`))).toBe(urgency);
   });
 });
 

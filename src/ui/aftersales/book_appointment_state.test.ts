@@ -3,6 +3,7 @@ import { LoginResponse } from '../../model/response/login_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { systemTimers } from '../../utils/timers';
+import { dateChipLines } from './appointment_slots';
 import { BookAppointmentState } from './book_appointment_state';
 
 const nbsp = '\u202F';
@@ -55,15 +56,18 @@ function choose(state: BookAppointmentState, productCategoryId = '1') {
 }
 
 describe('BookAppointmentState slots', () => {
+  // Half past midnight in Johannesburg is still the day before in UTC.
   it.each([
-    ['08:30', new Date(2026, 2, 10, 8, 30), '10-03-2026', allTimes],
-    ['10:30', new Date(2026, 2, 10, 10, 30), '10-03-2026', allTimes.slice(2)],
-    ['15:00', new Date(2026, 2, 10, 15, 0), '11-03-2026', allTimes],
+    ['00:30', new Date(2026, 2, 10, 0, 30), '10-03-2026', ['Tue', '10', 'Mar'], allTimes],
+    ['08:30', new Date(2026, 2, 10, 8, 30), '10-03-2026', ['Tue', '10', 'Mar'], allTimes],
+    ['10:30', new Date(2026, 2, 10, 10, 30), '10-03-2026', ['Tue', '10', 'Mar'], allTimes.slice(2)],
+    ['15:00', new Date(2026, 2, 10, 15, 0), '11-03-2026', ['Wed', '11', 'Mar'], allTimes],
   ])(
-    'at %s offers 365 dates from %#, slot 1 preselected on its first date and time',
-    async (_at, at, first, times) => {
+    'at %s on 10 March offers 365 dates, slot 1 preselected on its first date and time',
+    async (_at, at, first, chip, times) => {
       const { state } = await openForm(at);
       expect(state.slot1.dates).toHaveLength(365);
+      expect(dateChipLines(state.slot1.dates[0])).toEqual(chip);
       expect(state.slot2.dates).toHaveLength(365);
       expect([
         state.slot1.dateText,
