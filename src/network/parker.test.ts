@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parkerJson } from './parker';
+import { parkerJson, replyLimits } from './parker';
 
 describe('parkerJson', () => {
   it.each([
@@ -27,7 +27,37 @@ describe('parkerJson', () => {
     expect(parkerJson(xml)).toEqual(json);
   });
 
+  const prefixes = { 'urn:env': 'env' };
+
   it.each([
+    ['its own prefix', '<env:a xmlns:env="urn:env"><env:b/></env:a>', { 'env:a': { 'env:b': null } }],
+    ['another prefix', '<e:a xmlns:e="urn:env"><e:b>1</e:b></e:a>', { 'env:a': { 'env:b': '1' } }],
+    ['the default namespace', '<a xmlns="urn:env"><b xmlns="urn:x">1</b></a>', { 'env:a': { b: '1' } }],
+    ['its prefix on another namespace', '<env:a xmlns:env="urn:x"/>', { '{urn:x}a': null }],
+    ['its prefix undeclared', '<r><env:a/></r>', { r: { '{}a': null } }],
+    [
+      'a declaration inside the document',
+      '<r><x:a xmlns:x="urn:env"><x:b/></x:a><x:c xmlns:x="urn:y"/></r>',
+      { r: { 'env:a': { 'env:b': null }, 'x:c': null } },
+    ],
+  ])('spells a namespace the reader names by its URI: %s', (_what, xml, json) => {
+    expect(parkerJson(xml, prefixes)).toEqual(json);
+  });
+
+  it('reads a reply at its limits, repeated elements in document order', () => {
+    const items = Array.from({ length: replyLimits.elements - 1 }, (_, index) => `<i>${index}</i>`);
+    const { r } = parkerJson(`<r>${items.join('')}</r>`) as { r: { i: string[] } };
+    expect([r.i.length, r.i[0], r.i[replyLimits.elements - 2]]).toEqual([9999, '0', '9998']);
+  });
+
+  it.each([
+    ['longer than the limit', `<a>${' '.repeat(replyLimits.characters)}</a>`, 'too large'],
+    [
+      'with more elements than the limit',
+      `<a>${'<b/>'.repeat(replyLimits.elements)}</a>`,
+      'too many elements',
+    ],
+    ['nested too deeply', '<a>'.repeat(5000) + '</a>'.repeat(5000), 'not acceptable XML'],
     ['not well-formed', '<a><b></a>', 'not well-formed'],
     ['not XML at all', 'Service unavailable', 'not well-formed'],
     ['a document type declaration', '<!DOCTYPE a [<!ENTITY x "y">]><a>&x;</a>', 'document type'],

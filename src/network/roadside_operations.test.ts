@@ -99,6 +99,23 @@ describe('the assistance partner operations', () => {
 
   it.each([
     ['the soap12 prefix', logonReply(okResult, undefined, 'soap12')],
+    [
+      'the envelope as the default namespace',
+      logonReply(okResult).replace(/soap:/g, '').replace('xmlns:soap=', 'xmlns='),
+    ],
+  ])('reads the envelope by its namespace, whatever its prefix: %s', async (_what, body) => {
+    const services = await makeServices();
+    services.portal.on(logonPath, { body });
+    const reply = await services.webApi().soapLogonRequest('<e/>');
+    expect(reply?.response?.tokenGuid).toBe('tok-1');
+  });
+
+  it.each([
+    [
+      'the "soap" prefix bound to another namespace',
+      logonReply(okResult).replace('2003/05/soap-envelope', '2001/12/soap-envelope'),
+    ],
+    ['the "soap" prefix bound to no namespace', logonReply(okResult).replace(/ xmlns:soap="[^"]*"/, '')],
     ['a string key holding elements', logonReply(okResult, '<tokenGuid><a>1</a></tokenGuid>')],
     ['a repeated envelope body', logonReply(okResult).replace('</soap:Body>', '</soap:Body><soap:Body/>')],
     ['another root', '<Fault>nope</Fault>'],
@@ -118,6 +135,16 @@ describe('the assistance partner operations', () => {
       'Error while fetching data',
     ],
     ['a body that is not XML', { status: 200, body: 'Service unavailable' }, 'reply is not well-formed XML'],
+    [
+      'a reply over 256 KB',
+      { body: logonReply(okResult, ' '.repeat(256 * 1024)) },
+      'reply is too large to read',
+    ],
+    [
+      'a reply of more than 10,000 elements',
+      { body: logonReply(okResult, '<x/>'.repeat(10_000)) },
+      'reply holds too many elements to read',
+    ],
   ])('fails the call for %s', async (_what, answer, text) => {
     const services = await makeServices();
     services.portal.on(logonPath, answer);

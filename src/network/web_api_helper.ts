@@ -5,6 +5,7 @@ import { EmergencyPanicAuthResponse } from '../model/response/emergency_panic_au
 import { MainCreatePleaseCallMeRequestV3Response } from '../model/xml_response/main_create_please_call_me_request_v3_response';
 import { MainLogonAndRequestTokenResponse } from '../model/xml_response/main_logon_and_request_token_response';
 import { MainRegisterResponse } from '../model/xml_response/main_register_response';
+import { soapEnvelopePrefixes } from '../model/xml_response/soap_envelope';
 import type { NetworkHelperSoap } from './network_helper_soap';
 import type { DealerLocatorRequest } from '../model/request/dealer_locator_request';
 import type { DealerRequest } from '../model/request/dealer_request';
@@ -265,7 +266,7 @@ export class WebApiHelper {
     const reply = await this.deps.soap().post(`${this.deps.assistanceBaseUrl}${path}`, xml);
     // The XML reader comes with the first partner reply, so it stays out of the start-up code.
     const { parkerJson } = await import('./parker');
-    const json = parkerJson(reply);
+    const json = parkerJson(reply, soapEnvelopePrefixes);
     try {
       return fromJson(json);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { xmlEscape } from './soap_envelope';
 import { CreatePleaseCallMeRequestV3Request } from './create_please_call_me_request_v3_request';
 import { LogonAndRequestTokenRequest } from './logon_and_request_token_request';
 import { RegisterRequest } from './register_request';
@@ -12,6 +13,16 @@ const head = [
 const tail = ['  </soap12:Body>', '</soap12:Envelope>'];
 
 describe('partner SOAP envelopes', () => {
+  it.each([
+    ['the five markup characters', `<a & 'b'>"`, '&lt;a &amp; &apos;b&apos;&gt;&quot;'],
+    ['tab, line feed and carriage return kept', 'a\tb\nc\rd', 'a\tb\nc\rd'],
+    ['control characters XML forbids dropped', 'a\u0000b\u0008c\u000Bd\u000Ce\u001Ff', 'abcdef'],
+    ['U+FFFE, U+FFFF and lone surrogates dropped', 'a\uFFFEb\uFFFFc\uD800d\uDC00e', 'abcde'],
+    ['other characters kept, astral ones too', 'Zé \u00A0\u2028 \u{1F697}', 'Zé \u00A0\u2028 \u{1F697}'],
+  ])('escapes a value: %s', (_case, value, escaped) => {
+    expect(xmlEscape(value)).toBe(escaped);
+  });
+
   it('writes the logon document byte for byte, escaping the account values', () => {
     const xml = new LogonAndRequestTokenRequest({
       namespace,

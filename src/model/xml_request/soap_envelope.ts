@@ -1,6 +1,10 @@
 /** Escapes the XML special characters of a text for element content or a quoted attribute value. */
+/** Characters XML 1.0 cannot carry at all, not even as references: most control characters, U+FFFE, U+FFFF, lone surrogates. */
+const notXmlCharacters = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
 export function xmlEscape(text: string): string {
   return text
+    .replace(notXmlCharacters, '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

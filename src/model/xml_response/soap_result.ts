@@ -4,7 +4,7 @@ import { readStringOrNull, readText, type JsonMap } from '../json_readers';
 export class SoapResult {
   constructor(
     readonly successfulTransactionGuid: string | null,
-    /** Any value, as converted. */
+    /** Any value, as converted; null when the element is missing. */
     readonly errorCode: unknown,
     readonly errorMessage: unknown,
     readonly createDateTimeUtc: string | null,
@@ -18,8 +18,8 @@ export class SoapResult {
   ): T {
     return new this(
       readStringOrNull(json, 'SuccessfulTransactionGuid'),
-      json.ErrorCode,
-      json.ErrorMessage,
+      json.ErrorCode ?? null,
+      json.ErrorMessage ?? null,
       readStringOrNull(json, 'CreateDateTimeUtc'),
       readStringOrNull(json, 'ExecutionTimeInMilliSeconds'),
     );

@@ -261,11 +261,21 @@ describe('EmergencyScreenState assistance partner flow', () => {
       [paths.logon, paths.register],
     ],
     [
-      'a reply under the soap12 prefix is unreadable',
+      'a reply whose "soap" prefix is another namespace is unreadable',
       (s: FakeServices) =>
         s.portal.on(paths.logon, {
-          body: '<soap12:Envelope xmlns:soap12="http://www.w3.org/2003/05/soap-envelope"><soap12:Body/></soap12:Envelope>',
+          body: String(partnerReply('LogonAndRequestToken').body).replace(
+            'http://www.w3.org/2003/05/soap-envelope',
+            'http://schemas.xmlsoap.org/soap/envelope/',
+          ),
         }),
+      'Something went wrong',
+      [paths.logon],
+    ],
+    [
+      'a reply of 200,000 elements is refused unread',
+      (s: FakeServices) =>
+        s.portal.on(paths.logon, partnerReply('LogonAndRequestToken', '0', '', '<x/>'.repeat(200_000))),
       'Something went wrong',
       [paths.logon],
     ],
