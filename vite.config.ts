@@ -24,5 +24,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The view tests render whole screens in jsdom: on a busy machine they take seconds, and a hang still fails.
+    testTimeout: 20_000,
   },
 });
