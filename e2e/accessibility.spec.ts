@@ -221,6 +221,94 @@ test.describe('reading on the screen gradient', () => {
   });
 });
 
+/** One rendered pixel of the page, as a luminance. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number> {
+  const [value] = await pixelLuminances(page, { x: Math.round(x), y: Math.round(y), width: 1, height: 1 });
+  return value;
+}
+
+/** The contrast of a control's edge (just inside its left side, half-way down) against what is just outside it. */
+async function edgeContrast(page: Page, control: Locator): Promise<number> {
+  const { x, y, height } = await box(control);
+  const middle = y + height / 2;
+  return contrast(await pixelAt(page, x + 1, middle), await pixelAt(page, x - 3, middle));
+}
+
+/** White text's contrast with the lightest pixel behind it: the control drawn without its text, inside its outline. */
+async function whiteTextContrast(page: Page, control: Locator): Promise<number> {
+  await control.evaluate((element) => {
+    for (const part of [element, ...element.querySelectorAll('*')]) {
+      if (!(part instanceof HTMLElement)) continue;
+      part.style.setProperty('color', 'transparent', 'important');
+      part.style.setProperty('text-shadow', 'none', 'important');
+    }
+  });
+  const { x, y, width, height } = await box(control);
+  // clear of the outline, its rounded corners included
+  const side = height / 2;
+  const behind = await pixelLuminances(page, {
+    x: x + side,
+    y: y + 3,
+    width: width - 2 * side,
+    height: height - 6,
+  });
+  return contrast(
+    luminance([255, 255, 255]),
+    behind.reduce((a, b) => Math.max(a, b)),
+  );
+}
+
+test.describe('controls on the gradient and on dark cards', () => {
+  test.use({ geolocation: { latitude: -26.2041, longitude: 28.0473 }, permissions: ['geolocation'] });
+
+  test.beforeEach(async ({ page, request }) => {
+    await seedOwnerSession(page, request);
+    await openOwnerHome(page);
+  });
+
+  test('the dealer filter keeps its white texts at 4.5:1 or better on the light end', async ({ page }) => {
+    await page.getByRole('main').getByRole('button', { name: 'Dealer locator' }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const filter = page.getByRole('dialog', { name: 'Filter' });
+    const whiteTexts = [
+      filter.getByRole('button', { name: 'Reset' }),
+      ...['Passenger Vehicles', 'Light Commercial Vehicles', '50', '75', '100'].map((name) =>
+        filter.getByRole('button', { name, exact: true }),
+      ),
+    ];
+    for (const control of whiteTexts)
+      expect(await whiteTextContrast(page, control)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the "+" over an appointment card shows an edge at 3:1 or better', async ({ page }) => {
+    await page.getByRole('main').getByRole('button', { name: 'Schedule Service Appointment' }).click();
+    const fab = page.getByRole('button', { name: 'Request Appointment' });
+    const cards = page.getByRole('list', { name: 'Appointments' }).getByRole('listitem');
+    await expect(cards.nth(3)).toBeVisible();
+    // a card's middle brought level with the button's, so the card is what is behind the button
+    const [card, button] = [await box(cards.nth(3)), await box(fab)];
+    await page
+      .getByRole('main')
+      .evaluate(
+        (list, by) => list.scrollBy({ top: by }),
+        card.y + card.height / 2 - (button.y + button.height / 2),
+      );
+    const behind = await fab.evaluate((element) => {
+      const { left, top, height } = element.getBoundingClientRect();
+      return Boolean(document.elementFromPoint(left - 3, top + height / 2)?.closest('li'));
+    });
+    expect(behind).toBe(true);
+    expect(await edgeContrast(page, fab)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the feedback card\'s "Submit" shows an edge at 3:1 or better', async ({ page }) => {
+    await page.getByRole('main').getByRole('button', { name: 'Feedback' }).click();
+    const submit = page.getByRole('tabpanel').getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeVisible();
+    expect(await edgeContrast(page, submit)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 test.describe('on a 320 x 568 phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 

@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
-import { AppColors } from './theme';
+import { AppColors, darkControlEdge } from './theme';
 
 /** The round "+" button at a list's lower right that adds an item; `label` is its accessible name. */
 export function AddFab({
@@ -22,6 +22,7 @@ export function AddFab({
         bottom: 16,
         bgcolor: colour,
         color: AppColors.white,
+        border: darkControlEdge,
         '&:hover': { bgcolor: colour },
       }}
     >

@@ -14,7 +14,7 @@ import { AssetImage, ImageIcon, type ImageIconOptions } from './asset_image';
 import type { ImageAsset } from './images';
 import { DropDownTextView, InputTextField, SearchField, type InputTextFieldOptions } from './input_fields';
 import type { ScreenSize } from './screen_size';
-import { AppColors, appTextStyle, screenGradientColors } from './theme';
+import { AppColors, appTextStyle, darkControlEdge, screenGradientColors } from './theme';
 
 /** Where a text block sits in its box. */
 export type Alignment =
@@ -188,10 +188,15 @@ export class AppWidgets {
     );
   }
 
-  /** The app's raised dark button across the whole width of its column. */
-  static createMaterialButton(label: string, onPressed: () => void): ReactElement {
+  /** The app's raised dark button across the whole width of its column; outlined where it sits on a dark card. */
+  static createMaterialButton(
+    label: string,
+    onPressed: () => void,
+    options: { readonly onDarkCard?: boolean } = {},
+  ): ReactElement {
+    const sx = options.onDarkCard ? { ...buttonSx, border: darkControlEdge } : buttonSx;
     return (
-      <Button variant="contained" onClick={onPressed} fullWidth sx={buttonSx}>
+      <Button variant="contained" onClick={onPressed} fullWidth sx={sx}>
         {label}
       </Button>
     );

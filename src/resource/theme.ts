@@ -31,6 +31,12 @@ export const screenGradient = `linear-gradient(to bottom, ${screenGradientColors
  */
 export const gradientTextBacking = 'rgba(12, 24, 72, 0.45)';
 
+/**
+ * The outline of a dark control that may sit on a dark card of the same colour: light grey, at 8:1 against the card,
+ * so the control's shape shows there too (over the light gradient its dark fill does that).
+ */
+export const darkControlEdge = `2px solid ${AppColors.grey}`;
+
 /** A soft navy halo that keeps white text readable where the gradient turns light grey-blue. */
 export const gradientTextShadow = '0 0 2px rgba(12, 24, 72, 0.9), 0 0 5px rgba(12, 24, 72, 0.6)';
 

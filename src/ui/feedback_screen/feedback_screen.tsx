@@ -41,7 +41,9 @@ function FeedbackCardView({
       <h3 style={{ ...appTextStyle(22, 'Medium'), margin: '24px 0 16px', textAlign: 'center' }}>{heading}</h3>
       <RatingBarWidget rating={card.rating} onRating={setRating} label={`${card.title} rating`} />
       <div style={{ margin: '28px 12px 0' }}>
-        {AppWidgets.createMaterialButton('Submit', () => void state.callCreateFeedbackAPI(card.type))}
+        {AppWidgets.createMaterialButton('Submit', () => void state.callCreateFeedbackAPI(card.type), {
+          onDarkCard: true,
+        })}
       </div>
     </Paper>
   );
