@@ -336,11 +336,17 @@ export class AppWidgets {
   }
 
   /**
-   * The top of an inner screen: the back control, then the screen icon and its title. With an empty title or icon
-   * path nothing is shown at all, not even the back control.
+   * The top of an inner screen: the back control, then the screen icon and its title, white or (on a light page) in
+   * `colour`. With an empty title or icon path nothing is shown at all, not even the back control.
    */
-  static getHeader(title: string, iconPath: ImageAsset | '', onBack: () => void): ReactElement | null {
+  static getHeader(
+    title: string,
+    iconPath: ImageAsset | '',
+    onBack: () => void,
+    options: { readonly colour?: string } = {},
+  ): ReactElement | null {
     if (title === '' || iconPath === '') return null;
+    const { colour = AppColors.white } = options;
     return (
       <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 6 }}>
         <ButtonBase
@@ -351,15 +357,26 @@ export class AppWidgets {
           <span
             style={{ display: 'flex', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
           >
-            {AppIcons.icBack}
+            {colour === AppColors.white ? (
+              AppIcons.icBack
+            ) : (
+              <AssetImage asset="assets/images/ic_back.png" width={16} height={16} tint={colour} />
+            )}
           </span>
         </ButtonBase>
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           <span style={{ display: 'flex', width: 36, height: 36, margin: '0 20px 0 4px', flexShrink: 0 }}>
-            {AppWidgets.createCircleAvatar(iconPath, { iconColor: AppColors.white })}
+            {AppWidgets.createCircleAvatar(iconPath, { iconColor: colour })}
           </span>
-          <h1 style={{ ...appTextStyle(32, 'Medium'), margin: 0, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <h1
+            style={{
+              ...appTextStyle(32, 'Medium', colour),
+              margin: 0,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {title}
           </h1>
         </div>

@@ -43,6 +43,8 @@ export interface InputTextFieldOptions {
   readonly hintStyle?: CSSProperties;
   /** The colour of the underline, in every state. */
   readonly bgColor?: string;
+  /** The colour of the label and the text: white, unless the field sits on a light page. */
+  readonly textColor?: string;
 }
 
 const fieldHeight = 56;
@@ -113,6 +115,7 @@ export function InputTextField({
   hintText,
   hintStyle = appTextStyle(14),
   bgColor = AppColors.dark,
+  textColor = AppColors.white,
 }: InputTextFieldOptions & { readonly label: string; readonly controller: TextController }) {
   const text = useControllerText(controller);
   const bindFocus = useFocusBinding(focusNode);
@@ -159,9 +162,9 @@ export function InputTextField({
         minHeight: fieldHeight,
         px: '8px',
         boxSizing: 'border-box',
-        '& .MuiInputLabel-root': { ...labelStyle, left: 8 },
-        '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled': { color: labelStyle.color },
-        '& .MuiInputBase-root': { ...valueStyle, borderBottom: `1px solid ${bgColor}` },
+        '& .MuiInputLabel-root': { ...labelStyle, color: textColor, left: 8 },
+        '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled': { color: textColor },
+        '& .MuiInputBase-root': { ...valueStyle, color: textColor, borderBottom: `1px solid ${bgColor}` },
         '& .MuiInputBase-input::placeholder': { ...hintStyle, opacity: 1 },
       }}
     />
