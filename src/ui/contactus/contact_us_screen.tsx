@@ -21,7 +21,10 @@ function Row({ label, children }: { readonly label?: string; readonly children: 
   );
 }
 
-/** The tappable part of a row, underlined; `name` is what a screen reader says it does. */
+/**
+ * The tappable part of a row, underlined; `name` is what a screen reader says it does. Its value sits at the top, right
+ * under the label, and the 44-high tap area reaches below it.
+ */
 function Action({
   name,
   onTap,
@@ -37,15 +40,14 @@ function Action({
       aria-label={name}
       sx={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         justifyContent: 'flex-start',
-        gap: '12px',
         minHeight: 44,
         textAlign: 'left',
         borderRadius: '4px',
       }}
     >
-      {children}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>{children}</span>
     </ButtonBase>
   );
 }
