@@ -20,13 +20,17 @@ async function waitingNotifications(
   return page.evaluate(() => JSON.parse(localStorage.getItem('kavora.waitingNotifications') ?? '[]'));
 }
 
-test('scans a disk on the add-vehicle form, keeps its expiry on the card and sets three renewal reminders', async ({
-  page,
-}) => {
+async function openAddVehicle(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'My account' }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'View Vehicle Details' }).click();
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
+}
+
+test('scans a disk on the add-vehicle form, keeps its expiry on the card and sets three renewal reminders', async ({
+  page,
+}) => {
+  await openAddVehicle(page);
 
   await page.getByRole('button', { name: 'Scan Vehicle License Disk' }).click();
   await expect(page.getByLabel('Enter VIN number or Scan your Vehicle License Disk')).toHaveValue(
@@ -49,4 +53,28 @@ test('scans a disk on the add-vehicle form, keeps its expiry on the card and set
     Array(3).fill('Licence disk renewal'),
   );
   expect(reminders[0].notification.body).toBe(`JBN123GP: the licence disk expires on 31-08-${expiryYear}.`);
+});
+
+test('the VIN label shows whole, and the expiry line sits under the VIN and follows it as it is typed', async ({
+  page,
+}) => {
+  await openAddVehicle(page);
+  const vin = page.getByLabel('Enter VIN number or Scan your Vehicle License Disk');
+  const label = page.locator('label', { hasText: 'Enter VIN number or Scan your Vehicle License Disk' });
+  expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const [labelBox, vinBox] = [await label.boundingBox(), await vin.boundingBox()];
+  expect((labelBox?.y ?? 0) + (labelBox?.height ?? 0)).toBeLessThanOrEqual(vinBox?.y ?? 0);
+
+  await page.getByRole('button', { name: 'Scan Vehicle License Disk' }).click();
+  await expect(vin).toHaveValue('KVRZZZ6RZEA012345', { timeout: 15_000 });
+  const expiry = page.getByText(`Licence disk expires on 31-08-${expiryYear}`);
+  await expect(expiry).toBeVisible();
+  const vinLeft = (await vin.boundingBox())?.x;
+  expect((await expiry.boundingBox())?.x).toBe(vinLeft);
+
+  await vin.fill('KVAZX22T5S1000005');
+  await expect(expiry).toBeHidden();
+  await vin.fill('KVRZZZ6RZEA012345');
+  await expect(expiry).toBeVisible();
 });

@@ -45,13 +45,19 @@ export interface InputTextFieldOptions {
   readonly bgColor?: string;
   /** The colour of the label and the text: white, unless the field sits on a light page. */
   readonly textColor?: string;
+  /**
+   * A label too long for one line on a phone: shown in full above the field, wrapping, at the floating label's size,
+   * instead of floating cut off.
+   */
+  readonly wrapLabel?: boolean;
 }
 
 const fieldHeight = 56;
 const labelStyle = appTextStyle(16);
 const valueStyle = appTextStyle(18);
 
-function useControllerText(controller: TextController): string {
+/** The controller's text, re-rendering the caller whenever it changes. */
+export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
@@ -94,6 +100,17 @@ function isSubmitKey(event: KeyboardEvent, multiline: boolean): boolean {
   return event.key === 'Enter' && !multiline && !event.nativeEvent.isComposing;
 }
 
+/** The label in the page's flow above the field, so that all its lines push the field down. */
+const wrappedLabel = {
+  position: 'static',
+  transform: 'none',
+  fontSize: 12,
+  lineHeight: 1.3,
+  whiteSpace: 'normal',
+  overflow: 'visible',
+  maxWidth: 'none',
+} as const;
+
 /**
  * A floating-label form field bound to a text controller: label white 16, text white 18, a 1-unit underline in
  * `bgColor` whether enabled, focused or read-only.
@@ -116,6 +133,7 @@ export function InputTextField({
   hintStyle = appTextStyle(14),
   bgColor = AppColors.dark,
   textColor = AppColors.white,
+  wrapLabel = false,
 }: InputTextFieldOptions & { readonly label: string; readonly controller: TextController }) {
   const text = useControllerText(controller);
   const bindFocus = useFocusBinding(focusNode);
@@ -162,10 +180,16 @@ export function InputTextField({
         minHeight: fieldHeight,
         px: '8px',
         boxSizing: 'border-box',
-        '& .MuiInputLabel-root': { ...labelStyle, color: textColor, left: 8 },
+        '& .MuiInputLabel-root': {
+          ...labelStyle,
+          color: textColor,
+          left: 8,
+          ...(wrapLabel ? wrappedLabel : {}),
+        },
         '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled': { color: textColor },
         '& .MuiInputBase-root': { ...valueStyle, color: textColor, borderBottom: `1px solid ${bgColor}` },
         '& .MuiInputBase-input::placeholder': { ...hintStyle, opacity: 1 },
+        ...(wrapLabel ? { '& label + .MuiInputBase-root': { marginTop: '4px' } } : {}),
       }}
     />
   );

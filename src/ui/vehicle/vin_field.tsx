@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import { AppWidgets } from '../../resource/app_widgets';
+import { useControllerText } from '../../resource/input_fields';
 import { AssetImage } from '../../resource/asset_image';
 import { AppColors, appTextStyle } from '../../resource/theme';
 import type { VehicleFormState } from './vehicle_form_state';
@@ -28,6 +29,8 @@ function ScanButton({ onScan }: { readonly onScan: () => void }) {
  * barcode button scans the licence disk. Locked (a vehicle being edited), it only shows the VIN.
  */
 export function VinField({ state }: { readonly state: VehicleFormState }) {
+  // the expiry line follows the VIN as it is typed
+  useControllerText(state.vinController);
   const locked = state.vehicleLocked;
   const expiryLine = state.licenceDiskExpiryLine;
   return (
@@ -38,13 +41,15 @@ export function VinField({ state }: { readonly state: VehicleFormState }) {
             textCapitalization: 'characters',
             textInputAction: 'done',
             enabled: !locked,
+            wrapLabel: true,
             onSubmitted: () => state.onVinSubmitted(),
           })}
         </div>
         {!locked && <ScanButton onScan={() => void state._scanQR()} />}
       </div>
       {expiryLine !== null && (
-        <p style={{ ...appTextStyle(14), margin: '6px 0 0' }} role="status">
+        // in line with the field's text, which starts 8 in
+        <p style={{ ...appTextStyle(14), margin: '6px 8px 0' }} role="status">
           {expiryLine}
         </p>
       )}
