@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     timezoneId,
+    // The browser build's worker would serve the app's files from its cache, out of sight of the tests that watch
+    // what the app fetches: it runs only in the tests made for it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { webAppPlugin } from './scripts/web_app';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
 const testTimeZone = 'Africa/Johannesburg';
@@ -13,9 +15,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url))],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
+    VitePWA(webAppPlugin),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(new Date().toISOString()),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -5,7 +5,8 @@
 //
 // Each SVG's width and height attributes give the pixel size of its output. Sources under
 // design/images become public/assets/images/<name>.png (or .jpg where listed below), and
-// design/app_icon.svg becomes public/assets/app_icon.png. Transparent parts stay transparent.
+// design/app_icon.svg becomes public/assets/app_icon.png, and the web app's icons at 192 and 512 pixels
+// (public/assets/web_app_icon_<size>.png). Transparent parts stay transparent.
 // This is a design tool: neither the build nor the tests run it.
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
@@ -43,6 +44,15 @@ async function listJobs(only) {
     out: join(root, 'public', 'assets', 'app_icon.png'),
     type: 'png',
   });
+  for (const size of [192, 512]) {
+    jobs.push({
+      name: `web_app_icon_${size}`,
+      source: join(designDir, 'app_icon.svg'),
+      out: join(root, 'public', 'assets', `web_app_icon_${size}.png`),
+      type: 'png',
+      size,
+    });
+  }
   return only.length ? jobs.filter((job) => only.includes(job.name)) : jobs;
 }
 
@@ -56,10 +66,12 @@ function pixelSize(svg, source) {
 
 async function render(page, job) {
   const svg = await readFile(job.source, 'utf8');
-  const { width, height } = pixelSize(svg, job.source);
+  // A job with a size of its own draws the source scaled to that square.
+  const { width, height } = job.size ? { width: job.size, height: job.size } : pixelSize(svg, job.source);
+  const scaled = job.size ? `width:${width}px;height:${height}px` : '';
   await page.setViewportSize({ width, height });
   await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+    `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block;${scaled}}</style></head><body>${svg}</body></html>`,
   );
   await page.screenshot({
     path: job.out,

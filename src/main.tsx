@@ -2,16 +2,19 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadSettings, type Settings } from './config/settings';
+import { loadSettings, settingsUrl, type Settings } from './config/settings';
 import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
 import { platformFetch } from './network/native_transport';
 import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
+import { windowStorage } from './platform/browser_storage';
 import { platformKeyValueStore } from './platform/key_value_store';
+import { isNativePlatform } from './platform/platform_kind';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
+import { registerWebAppWorker, updatedSinceLastStart } from './platform/web_app_updates';
 import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
@@ -88,6 +91,25 @@ function connectSystemBack(services: AppServices, platform: PlatformServices): v
   });
 }
 
+/**
+ * The browser build keeps its files on the device (so it starts without a connection) and says once, quietly, when a
+ * newer build has started. The phones' files are on the phone: they have no worker.
+ */
+function keepWebAppCurrent(services: AppServices): void {
+  if (isNativePlatform() || !import.meta.env.PROD) return;
+  if (updatedSinceLastStart(windowStorage, __APP_BUILD__)) services.snackBars.show('Updated', 4);
+  const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  const start = {
+    stillStarting: () => services.navigator.top?.route.name === '/splash',
+    restart: () => location.reload(),
+    readSettingsAgain: () => void fetch(settingsUrl).catch(() => undefined),
+  };
+  // After the page's own loads, so that the worker's download of the build does not slow the first screen.
+  const register = () => void registerWebAppWorker(workers, start);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -112,6 +134,7 @@ async function main(): Promise<void> {
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
   root.render(<MyApp services={services} platform={platform} />);
+  keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.
   setTimeout(preloadDialogs, 1000);
 }

@@ -2,3 +2,6 @@
 
 /** The app's version name, from package.json at build time. */
 declare const __APP_VERSION__: string;
+
+/** When the browser build was made: a newer build than the one that started last says "Updated". */
+declare const __APP_BUILD__: string;

@@ -172,8 +172,11 @@ export function parseSettings(json: unknown): Settings {
 /** How long start-up waits for config.json before it shows why the app cannot start. */
 export const settingsLoadSeconds = 30;
 
+/** Where the settings are served: beside index.html. */
+export const settingsUrl = 'config.json';
+
 /** Fetches and validates config.json beside index.html; a file that does not arrive in time fails like a missing one. */
-export async function loadSettings(fetchFn: typeof fetch = fetch, url = 'config.json'): Promise<Settings> {
+export async function loadSettings(fetchFn: typeof fetch = fetch, url = settingsUrl): Promise<Settings> {
   let text: string;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settingsLoadSeconds * 1000);

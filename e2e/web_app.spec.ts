@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const landingButton = (page: Page) => page.getByRole('button', { name: 'Guest', exact: true });
+
+/** Resolves once the worker holds every file of the build and the settings: the visit left all a start needs. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while ((await caches.match('/config.json')) === undefined)
+      await new Promise((done) => setTimeout(done, 50));
+  });
+}
+
+/** The app's own files (not config.json, not the portal's replies) that a start fetched from the network. */
+function watchAppFileDownloads(page: Page): string[] {
+  const downloads: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    const appFile = path === '/' || /\.(js|css|html|png|jpg|svg|woff2|webmanifest)$/.test(path);
+    if (appFile && !response.fromServiceWorker()) downloads.push(path);
+  });
+  return downloads;
+}
+
+test.describe('installable web build', () => {
+  test('describes itself to the browser with a manifest and its icons', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await request.get(href!)).json()) as {
+      display: string;
+      start_url: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Ravuta Kavora', display: 'standalone', start_url: '/' });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const reply = await request.get(`/${icon.src}`);
+      expect(reply.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('starts with no connection after one visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(landingButton(page)).toBeVisible({ timeout: 8000 });
+    await workerReady(page);
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto('/');
+    await expect(landingButton(offline)).toBeVisible({ timeout: 8000 });
+  });
+
+  test('downloads no app file on a repeat start', async ({ page, context }) => {
+    await page.goto('/');
+    await workerReady(page);
+    const repeat = await context.newPage();
+    const downloads = watchAppFileDownloads(repeat);
+    await repeat.goto('/');
+    await expect(landingButton(repeat)).toBeVisible({ timeout: 8000 });
+    expect(downloads).toEqual([]);
+  });
+});

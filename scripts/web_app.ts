@@ -1,0 +1,53 @@
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+/**
+ * The installable web build: its manifest, and a service worker that keeps every file of the build on the device so
+ * that the app starts without a connection and a repeat start downloads no app files. config.json comes from the
+ * network first (a deployment may change it without a new build) and from the device when there is no connection.
+ * The phone builds never register the worker: their files are on the phone already.
+ */
+export const webAppPlugin: Partial<VitePWAOptions> = {
+  registerType: 'prompt',
+  injectRegister: false,
+  // The build's own files, icons among them, are all precached by the patterns below.
+  includeManifestIcons: false,
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    id: '/',
+    name: 'Ravuta Kavora',
+    short_name: 'Kavora',
+    description: 'Your Kavora: service bookings, reminders, roadside assistance, dealers and offers.',
+    lang: 'en-ZA',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#0D0D0D',
+    background_color: '#0C1848',
+    icons: [
+      { src: 'assets/web_app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/web_app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/web_app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The font's Latin faces only: a browser with a worker reads woff2, and the other scripts' faces are fetched in
+    // the rare case a text needs them.
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg}', 'assets/roboto-latin-*.woff2'],
+    globIgnores: ['config.json', 'assets/app_icon.png'],
+    // The app lives at its start address only: other pages of the same host (the portal's own pages) are not the app.
+    navigateFallback: 'index.html',
+    // The first visit's page comes under the worker as soon as it is ready, so that it can keep config.json.
+    clientsClaim: true,
+    navigateFallbackAllowlist: [/^\/$/],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+        handler: 'NetworkFirst',
+        // The sandbox and many portals send "Vary: Origin"; the page's preload of the file asks with an Origin and
+        // its own read without, and both must find the one copy kept.
+        options: { cacheName: 'settings', networkTimeoutSeconds: 4, matchOptions: { ignoreVary: true } },
+      },
+    ],
+  },
+};
