@@ -144,6 +144,18 @@ describe('serving the app', () => {
     expect(await rawStatus(sandbox.portal.url, '/..%2f..%2f..%2f..%2fetc%2fpasswd')).toBe(404);
   });
 
+  it('answers a browser that holds the current version of a file with 304 and no body', async () => {
+    const first = await fetch(`${sandbox.portal.url}/app.js`);
+    const tag = first.headers.get('etag')!;
+    const revalidate = (held: string) =>
+      fetch(`${sandbox.portal.url}/app.js`, { headers: { 'If-None-Match': held } });
+    const held = await revalidate(tag);
+    expect([held.status, await held.text()]).toEqual([304, '']);
+    expect((await revalidate(`W/${tag}`)).status).toBe(304);
+    const stale = await revalidate('"an-older-version"');
+    expect([stale.status, await stale.text()]).toEqual([200, await first.text()]);
+  });
+
   it('points config.json at its own origin', async () => {
     const origin = sandbox.portal.url;
     expect((await sandbox.portal.get('/config.json')).body).toEqual({

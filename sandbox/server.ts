@@ -215,7 +215,8 @@ class Dispatcher {
       return { ...reply, headers: { ...reply.headers, Allow: match.allowed.join(', ') } };
     }
     if (this.staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = await staticFile(this.staticDir, req.path);
+      const tag = req.headers['if-none-match'];
+      const file = await staticFile(this.staticDir, req.path, typeof tag === 'string' ? tag : undefined);
       if (file !== undefined) return file;
     }
     return json({ message: 'Not Found' }, 404);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Reply } from './http_util';
@@ -36,8 +37,20 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** A file of the folder for a URL path ("/" and folders give their index.html), or undefined. */
-export async function staticFile(root: string, urlPath: string): Promise<Reply | undefined> {
+/** The file's version as a validator: a browser that holds this version is answered 304 with no body. */
+function entityTag(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+}
+
+/**
+ * A file of the folder for a URL path ("/" and folders give their index.html), or undefined. Files are revalidated on
+ * every use (no-cache); `ifNoneMatch`, the request's If-None-Match, naming the file's current version gets a 304.
+ */
+export async function staticFile(
+  root: string,
+  urlPath: string,
+  ifNoneMatch?: string,
+): Promise<Reply | undefined> {
   let relative: string;
   try {
     relative = decodeURIComponent(urlPath);
@@ -49,12 +62,14 @@ export async function staticFile(root: string, urlPath: string): Promise<Reply |
   if (file !== base && !file.startsWith(base + sep)) return undefined;
   if (!(await isFile(file))) file = join(file, 'index.html');
   if (!(await isFile(file))) return undefined;
-  return {
-    status: 200,
-    headers: {
-      'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    },
-    body: await readFile(file),
+  const body = await readFile(file);
+  const tag = entityTag(body);
+  const headers = {
+    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+    ETag: tag,
   };
+  const held = (ifNoneMatch ?? '').split(',').map((candidate) => candidate.trim().replace(/^W\//, ''));
+  if (held.includes(tag) || held.includes('*')) return { status: 304, headers };
+  return { status: 200, headers, body };
 }
