@@ -40,7 +40,7 @@ export const screenRoutes: ScreenRoutes = {
       <SingleProductCategoryScreen items={items} onSelect={onSelect} selectedId={selectedId} />
     )),
   webViewScreen: (url, title) => pageRoute(() => <WebViewScreen url={url} title={title} />),
-  addLogBook: (onSubmit) => pageRoute(() => <AddLogBook onSubmit={onSubmit} />),
+  addLogBook: (onSubmit, waiting) => pageRoute(() => <AddLogBook onSubmit={onSubmit} waiting={waiting} />),
   youtubePlayerScreen: (title, videoId) =>
     pageRoute(() => <YoutubePlayerScreen title={title} videoId={videoId} />),
   webViewDialog: (url, title) =>

@@ -6,6 +6,21 @@ export class ConnectionError extends Error {
   }
 }
 
+/**
+ * The failure of a portal reply: an `Error` with the failure text, and the reply's HTTP status beside it as a hidden
+ * `status` (neither shown nor compared), so that callers that must can tell a refusal from a fault.
+ */
+export function portalFailure(text: string, status: number): Error {
+  const error = new Error(text);
+  Object.defineProperty(error, 'status', { value: status, enumerable: false });
+  return error;
+}
+
+/** The portal refused the request as it stands (422 with its "message"): sending it again would not help. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof Error && (error as { status?: unknown }).status === 422;
+}
+
 export function isConnectionError(error: unknown): error is ConnectionError {
   return error instanceof ConnectionError;
 }

@@ -1,6 +1,6 @@
 import type { Preferences } from '../utils/preference_helper';
 import { PrefKeys } from '../utils/preference_helper';
-import { ConnectionError } from './network_errors';
+import { ConnectionError, portalFailure } from './network_errors';
 
 export interface NetworkHelperDeps {
   readonly fetch: typeof fetch;
@@ -68,8 +68,10 @@ export class NetworkHelper {
 
   responseHandler(status: number, body: string, header: (name: string) => string | null): string {
     if (body !== '' && successStatuses.has(status)) return body;
-    if (statusesWithMessageHeader.has(status)) return fail(header('message') ?? fallbackFailureText);
-    return fail(failureByStatus[status] ?? fallbackFailureText);
+    const text = statusesWithMessageHeader.has(status)
+      ? (header('message') ?? fallbackFailureText)
+      : (failureByStatus[status] ?? fallbackFailureText);
+    throw portalFailure(text, status);
   }
 
   private async send(url: string, init: RequestInit): Promise<string> {
@@ -120,8 +122,4 @@ export function isPortalAddress(url: string, portalBaseUrl: string): boolean {
   if (target.origin !== base.origin || target.origin === 'null') return false;
   const basePath = base.pathname.replace(/\/+$/, '');
   return basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
-}
-
-function fail(text: string): never {
-  throw new Error(text);
 }

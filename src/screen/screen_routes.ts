@@ -7,6 +7,7 @@ import type { AppPopupOptions } from '../resource/app_popup';
 import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { SpecialOfferResponse } from '../model/response/special_offer_response';
 import type { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
+import type { WaitingLogEntry } from '../model/waiting_log_entry';
 
 /**
  * Screens and dialogs that are opened with arguments, as routes. State classes build their pushes from these, so they
@@ -74,8 +75,11 @@ export interface ScreenRoutes {
   ): AppRoute;
   /** One place on a map under a title, with one pin. */
   mapScreen(location: LatLng, title: string): AppRoute;
-  /** The logbook form; `onSubmit` (when given) runs after an entry was created, and the form closes with true. */
-  addLogBook(onSubmit: (() => void) | null): AppRoute;
+  /**
+   * The logbook form; `onSubmit` (when given) runs after an entry was created or kept to send later, and the form
+   * closes with true. With `waiting`, the form edits that kept entry.
+   */
+  addLogBook(onSubmit: (() => void) | null, waiting?: WaitingLogEntry): AppRoute;
   /** A video of the video service in its embedded player, under its title. */
   youtubePlayerScreen(title: string, videoId: string): AppRoute;
   /** A web page full screen under a title bar. */

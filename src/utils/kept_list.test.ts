@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json_readers';
 import { LoginResponse } from '../model/response/login_response';
+import { LogBookListRequestResponse } from '../model/response/log_book_list_request_response';
 import type { PortalReply } from '../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../test/fake_services';
 import { AppointmentListState } from '../ui/aftersales/appointment_list_state';
 import { appointmentJson } from '../ui/aftersales/appointment_test_data';
 import { LogBookListState } from '../ui/log_book/log_book_list_state';
+import { LogBookOutbox } from '../ui/log_book/log_book_outbox';
 import { NotificationScreenState } from '../ui/notification/notification_screen_state';
 import { ServiceReminderState } from '../ui/service_reminder/service_reminder_state';
 import { SpecialOfferListState } from '../ui/special_offer/special_offer_list_state';
@@ -162,11 +164,12 @@ describe('sign-out', () => {
         await open((s) => new AppointmentListState(s), services);
       },
     ],
-  ])('%s leaves no kept list', async (_case, signOut) => {
+  ])('%s leaves no kept list and no entry waiting to be sent', async (_case, signOut) => {
     const services = await signedIn('42', { value: loadedAt });
     services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
     await open((s) => new AppointmentListState(s), services);
-    expect(services.offlineStore.values.size).toBe(1);
+    await new LogBookOutbox(services).add(LogBookListRequestResponse.fromJson({ fuel: '8' }), false);
+    expect(services.offlineStore.values.size).toBe(2);
     await signOut(services);
     await flush();
     expect(services.offlineStore.values.size).toBe(0);

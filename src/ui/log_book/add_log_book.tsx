@@ -3,6 +3,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { appTextStyle, gradientColumnPage } from '../../resource/theme';
+import type { WaitingLogEntry } from '../../model/waiting_log_entry';
 import { useScreenState } from '../../screen/use_screen_state';
 import { AddLogBookState } from './add_log_book_state';
 
@@ -18,11 +19,13 @@ function numberFields(state: AddLogBookState) {
 export interface AddLogBookProps {
   /** Runs after an entry was created (the list reloads); null when the form was opened on its own. */
   readonly onSubmit: (() => void) | null;
+  /** The kept entry the form edits, if any. */
+  readonly waiting?: WaitingLogEntry;
 }
 
 /** The form that adds one logbook entry; the distance follows the readings as they are typed. */
-export function AddLogBook({ onSubmit }: AddLogBookProps) {
-  const state = useScreenState((services) => new AddLogBookState(services, onSubmit));
+export function AddLogBook({ onSubmit, waiting }: AddLogBookProps) {
+  const state = useScreenState((services) => new AddLogBookState(services, onSubmit, waiting ?? null));
   const gap = AppWidgets.margin(12);
   return (
     <ProgressContainer busy={state.busy}>

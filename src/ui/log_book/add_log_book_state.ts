@@ -1,5 +1,6 @@
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
-import { failureText } from '../../network/network_errors';
+import type { WaitingLogEntry } from '../../model/waiting_log_entry';
+import { failureText, isConnectionError } from '../../network/network_errors';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { DateUtil } from '../../utils/date_util';
@@ -7,6 +8,7 @@ import { FocusNode } from '../../utils/focus_node';
 import { TextController } from '../../utils/text_controller';
 import { passesRules, type FormRule } from '../login/form_rules';
 import { readNumber } from './log_book_figures';
+import { LogBookOutbox } from './log_book_outbox';
 
 /** Shown when a reading is not a number: nothing is sent. */
 export const readingNotANumberText = 'Please enter KMS as a number';
@@ -25,12 +27,25 @@ export class AddLogBookState extends ScreenState {
   readonly maintenanceFocus = new FocusNode();
   /** Closing minus opening reading, never below 0. */
   distance = 0;
+  private readonly outbox = new LogBookOutbox(this.services);
 
+  /** `waiting`: an entry kept on the phone that the form edits; saving the form replaces it. */
   constructor(
     services: AppServices,
     private readonly onSubmit: (() => void) | null,
+    private readonly waiting: WaitingLogEntry | null = null,
   ) {
     super(services);
+    if (waiting !== null) this.fillFrom(waiting.entry);
+  }
+
+  private fillFrom(entry: LogBookListRequestResponse): void {
+    this.dateController.text = entry.date === null ? '' : DateUtil.serverDateToAppDate(entry.date);
+    this.openingController.text = entry.openingKms ?? '';
+    this.closingController.text = entry.closingKms ?? '';
+    this.fuelController.text = entry.fuel ?? '';
+    this.maintenanceController.text = entry.maintenanceDone ?? '';
+    this.distance = Number(entry.distanceTravelled ?? 0);
   }
 
   override init(): void {
@@ -89,9 +104,36 @@ export class AddLogBookState extends ScreenState {
     if (this.isValid()) void this.callAddLogBook();
   }
 
+  /**
+   * Sends the entry. Offline, or when the portal cannot be reached or does not answer in time, the entry is kept on
+   * the phone to be sent later, and the form closes as after a save.
+   */
   async callAddLogBook(): Promise<void> {
     this.showProgress(true);
-    const body = new LogBookListRequestResponse(
+    const body = this.entryBody();
+    if (!this.services.connectivity.online) {
+      await this.keepToSendLater(body, false);
+      return;
+    }
+    try {
+      const reply = await this.alive(this.services.webApi().addLogBook(body));
+      if (this.waiting !== null) await this.outbox.remove(this.waiting.id);
+      this.showProgress(false);
+      this.showSnackBar(reply.message);
+      this.closeAfterSave();
+      this.addEventInGoogleAnalytics('add_log_click');
+    } catch (error) {
+      if (isConnectionError(error)) {
+        await this.keepToSendLater(body, true);
+        return;
+      }
+      this.showProgress(false);
+      this.showSnackBar(failureText(error));
+    }
+  }
+
+  private entryBody(): LogBookListRequestResponse {
+    return new LogBookListRequestResponse(
       null,
       this.openingController.text.trim(),
       this.closingController.text.trim(),
@@ -101,28 +143,30 @@ export class AddLogBookState extends ScreenState {
       null,
       DateUtil.appDateToServerDate(this.dateController.text.trim()),
     );
-    try {
-      const reply = await this.alive(this.services.webApi().addLogBook(body));
-      this.showProgress(false);
-      this.showSnackBar(reply.message);
-      this.setState(() => {
-        for (const controller of [
-          this.dateController,
-          this.openingController,
-          this.closingController,
-          this.fuelController,
-          this.maintenanceController,
-        ]) {
-          controller.clear();
-        }
-      });
-      this.onSubmit?.();
-      this.addEventInGoogleAnalytics('add_log_click');
-      this.services.navigator.pop(true);
-    } catch (error) {
-      this.showProgress(false);
-      this.showSnackBar(failureText(error));
-    }
+  }
+
+  /** `maybeSaved` when a send went unanswered: the portal may have saved it, so it is looked for before a resend. */
+  private async keepToSendLater(body: LogBookListRequestResponse, maybeSaved: boolean): Promise<void> {
+    await this.alive(this.outbox.add(body, maybeSaved, this.waiting?.id ?? null));
+    this.showProgress(false);
+    this.closeAfterSave();
+  }
+
+  /** The form emptied, the list told to reload, and back to it. */
+  private closeAfterSave(): void {
+    this.setState(() => {
+      for (const controller of [
+        this.dateController,
+        this.openingController,
+        this.closingController,
+        this.fuelController,
+        this.maintenanceController,
+      ]) {
+        controller.clear();
+      }
+    });
+    this.onSubmit?.();
+    this.services.navigator.pop(true);
   }
 
   close(): void {

@@ -2,9 +2,10 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import type { WaitingLogEntry } from '../../model/waiting_log_entry';
 import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { onScrollEnd } from '../../resource/scroll_end';
@@ -25,9 +26,11 @@ const rowText = appTextStyle(14);
 function EntryCard({
   state,
   entry,
+  children,
 }: {
   readonly state: LogBookListState;
   readonly entry: LogBookListRequestResponse;
+  readonly children?: ReactNode;
 }) {
   return (
     <Paper
@@ -35,6 +38,7 @@ function EntryCard({
       elevation={4}
       sx={{ listStyle: 'none', bgcolor: AppColors.dark, borderRadius: '12px', mb: '8px', p: '8px' }}
     >
+      {children}
       <dl style={{ margin: 0 }}>
         {state.cardRows(entry).map(([label, value]) => (
           <div key={label} style={{ display: 'flex', padding: '6px 10px' }}>
@@ -56,6 +60,27 @@ const lightButtonSx = {
   textTransform: 'none',
   ...appTextStyle(14),
 } as const;
+
+/** An entry kept on the phone: its state above its lines, and for a refused one the ways to put it right. */
+function WaitingCard({ state, kept }: { readonly state: LogBookListState; readonly kept: WaitingLogEntry }) {
+  return (
+    <EntryCard state={state} entry={kept.entry}>
+      <p style={{ ...appTextStyle(15, 'Medium', '#FFD54F'), margin: 0, padding: '6px 10px' }}>
+        {state.waitingStatus(kept)}
+      </p>
+      {kept.refusal !== null && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 10px' }}>
+          <Button variant="outlined" sx={lightButtonSx} onClick={() => state.editWaiting(kept)}>
+            Edit
+          </Button>
+          <Button variant="outlined" sx={lightButtonSx} onClick={() => state.deleteWaiting(kept)}>
+            Delete
+          </Button>
+        </div>
+      )}
+    </EntryCard>
+  );
+}
 
 function ExportButton({ state }: { readonly state: LogBookListState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -151,6 +176,13 @@ export function LogBookList() {
           AppWidgets.getNoDataText('No LogBook Available')
         ) : (
           <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: '12px 20px 88px' }}>
+            {state.waiting.length > 0 && (
+              <ul aria-label="Waiting to send" style={{ margin: '0 0 12px', padding: 0 }}>
+                {state.waiting.map((kept) => (
+                  <WaitingCard key={kept.id} state={state} kept={kept} />
+                ))}
+              </ul>
+            )}
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
               <ExportButton state={state} />
             </div>

@@ -8,6 +8,8 @@ import { PagedList } from '../../utils/paged_list';
 import { logBookCsv, logBookPdf, notANumberMark } from './log_book_export';
 import { chartSummary, entryFigures, isMarked, type ChartSummary } from './log_book_figures';
 import { fetchRemainingPages, type PagesSoFar } from './remaining_pages';
+import { LogBookOutbox } from './log_book_outbox';
+import type { WaitingLogEntry } from '../../model/waiting_log_entry';
 
 /** One labelled line of an entry card. */
 export type EntryRow = readonly [label: string, value: string];
@@ -28,6 +30,9 @@ export interface TripsProgress {
 
 const withUnit = (value: string | null, unit: string) => (value === null ? '' : `${value}${unit}`);
 
+/** How often the entries still waiting are tried again while the list shows. */
+const resendSeconds = 30;
+
 /** The owner's logbook, ten entries a page, with the portal's monthly average; the add button opens the form. */
 export class LogBookListState extends ScreenState {
   readonly pages = new PagedList<LogBookListRequestResponse>(
@@ -43,9 +48,14 @@ export class LogBookListState extends ScreenState {
   /** Counts fetches of the whole logbook; a reply to one that was cancelled or overtaken is dropped. */
   private wholeLogFetch = 0;
 
+  /** The entries kept on the phone until the portal accepts them, oldest first; shown above the portal's. */
+  waiting: readonly WaitingLogEntry[] = [];
+  private readonly outbox = new LogBookOutbox(this.services);
+
   override init(): void {
     void this.getLogBookData();
     this.reloadWhenOnline(this.pages, () => this.onSubmit());
+    this.sendWaitingWhenOnline();
   }
 
   get entries(): readonly LogBookListRequestResponse[] {
@@ -53,7 +63,7 @@ export class LogBookListState extends ScreenState {
   }
 
   get showsNoData(): boolean {
-    return !this.busy && this.entries.length === 0;
+    return !this.busy && this.entries.length === 0 && this.waiting.length === 0;
   }
 
   /** The chart's months over the whole logbook when it is known, else over the loaded pages, saying which. */
@@ -74,13 +84,14 @@ export class LogBookListState extends ScreenState {
     if (this.tripsProgress === null && this.pages.wantsNextPage(atEnd)) void this.getLogBookData();
   }
 
-  /** After an entry was added: the list again from page 1. */
+  /** After an entry was added (or kept to send later): the list again from page 1. */
   onSubmit(): void {
     this.setState(() => {
       this.pages.reset();
       this.forgetWholeLog();
     });
     void this.getLogBookData();
+    void this.showWaiting();
   }
 
   openAddLogBook(): void {
@@ -212,5 +223,57 @@ export class LogBookListState extends ScreenState {
 
   close(): void {
     this.services.navigator.pop();
+  }
+
+  /** Sends the waiting entries now, each time the connection comes back, and every little while meanwhile. */
+  private sendWaitingWhenOnline(): void {
+    void this.sendWaiting();
+    this.onDispose(
+      this.services.connectivity.onChange((connected) => {
+        if (connected) void this.sendWaiting();
+      }),
+    );
+    this.startInterval(resendSeconds * 1000, () => {
+      if (this.waiting.some((kept) => kept.refusal === null)) void this.sendWaiting();
+    });
+  }
+
+  /** Shows the waiting entries; online, sends them, and reloads the list when any reached the portal or was refused. */
+  async sendWaiting(): Promise<void> {
+    await this.showWaiting();
+    if (!this.services.connectivity.online) return;
+    try {
+      if (await this.alive(this.outbox.send())) this.onSubmit();
+    } catch (error) {
+      this.handleFailureWithSessionEnd(error);
+    }
+  }
+
+  private async showWaiting(): Promise<void> {
+    const waiting = await this.alive(this.outbox.entries());
+    this.setState(() => (this.waiting = waiting));
+  }
+
+  /** "Not sent: <message>" for an entry the portal refused, "Waiting to send" for the others. */
+  waitingStatus(kept: WaitingLogEntry): string {
+    return kept.refusal === null ? 'Waiting to send' : `Not sent: ${kept.refusal}`;
+  }
+
+  /** A refused entry in the form, to be put right; saving it replaces the kept one. */
+  editWaiting(kept: WaitingLogEntry): void {
+    void this.services.navigator.push(this.services.screens.addLogBook(() => this.onSubmit(), kept));
+  }
+
+  /** Asks first; "Delete" forgets the kept entry. */
+  deleteWaiting(kept: WaitingLogEntry): void {
+    void this.services.navigator.push(
+      this.services.screens.appPopup({
+        message: 'Delete this entry? It has not been sent.',
+        positiveText: 'Delete',
+        negativeText: 'Cancel',
+        onPositive: () => void this.outbox.remove(kept.id).then(() => this.showWaiting()),
+        onNegative: () => undefined,
+      }),
+    );
   }
 }
