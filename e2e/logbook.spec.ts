@@ -132,7 +132,14 @@ test('exports all 23 trips of three pages as CSV and PDF straight after the firs
   }
   await page.keyboard.press('Escape');
 
-  const csvFile = await exportFile(page, 'CSV file');
+  // The next page is held back a moment, so that the progress line can be read.
+  await sandboxClient.injectFault({ path: '/api/log-book/list', delayMs: 1500 });
+  const csvExport = exportFile(page, 'CSV file');
+  const progress = page.getByText('Loading trips: page 2 (10 so far)');
+  await expect(progress).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  const csvFile = await csvExport;
+  await expect(progress).toBeHidden();
   expect(csvFile.suggestedFilename()).toBe('logbook.csv');
   const csv = await downloaded(csvFile);
   expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
