@@ -117,10 +117,15 @@ describe('special offers', () => {
     ]);
   });
 
-  it('shows dealership offers to signed-in users only, with the dealer name', async () => {
+  it('shows dealership offers, listed or one by one, to signed-in users only, with the dealer name', async () => {
     const body = { pageNo: '1', type: '3' };
-    expect((await sandbox.portal.post('/api/special-offer-list', body)).status).toBe(401);
+    const details = { pageNo: '1', offerId: 25 };
+    const guest = await Promise.all(
+      [body, details].map((ask) => sandbox.portal.post('/api/special-offer-list', ask)),
+    );
+    expect(guest.map((reply) => reply.status)).toEqual([401, 401]);
     const token = await sandbox.portal.signIn(thandi.email, thandi.password);
+    expect((await sandbox.portal.post('/api/special-offer-list', details, token)).status).toBe(200);
     const offers = (await sandbox.portal.post('/api/special-offer-list', body, token)).body as {
       dealerName: unknown;
     }[];
@@ -132,8 +137,10 @@ describe('special offers', () => {
     const [brand] = (await sandbox.portal.post('/api/special-offer-list', { pageNo: '1', offerId: 1 }))
       .body as object[];
     expect(brand).toMatchObject({ id: '1', parentId: null, dealerName: null, dealerUserId: null });
-    const [dealer] = (await sandbox.portal.post('/api/special-offer-list', { pageNo: '1', offerId: 25 }))
-      .body as object[];
+    const token = await sandbox.portal.signIn(thandi.email, thandi.password);
+    const [dealer] = (
+      await sandbox.portal.post('/api/special-offer-list', { pageNo: '1', offerId: 25 }, token)
+    ).body as object[];
     expect(dealer).toMatchObject({ id: '25', parentId: '1', dealerName: 'Kavora Sandton', dealerUserId: 1 });
     expect(
       (await sandbox.portal.post('/api/special-offer-list', { pageNo: '1', offerId: 9999 })).body,

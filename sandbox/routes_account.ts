@@ -313,9 +313,23 @@ function deviceOwner(db: Database.Database, body: JsonObject): number | null {
   return userId;
 }
 
+/** True when the device is bound to a session whose token still works. */
+function boundToLiveSession(db: Database.Database, deviceId: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM device_sessions JOIN tokens ON tokens.token_hash = device_sessions.token_hash
+         WHERE device_sessions.device_id = ? AND tokens.revoked_at IS NULL`,
+      )
+      .get(deviceId) !== undefined
+  );
+}
+
 /**
  * Registers the device for push messages: a guest's device for nobody, an account's only with that account's own
- * bearer token. The device stays bound to that session until it logs out.
+ * bearer token. The device stays bound to that session until it logs out or its token stops working, or another
+ * account signs in on it (the last sign-in wins, as phones change hands). A guest call for a device bound to a live
+ * session is answered alike but changes nothing, so nobody who merely knows a device id can unbind it.
  */
 function updateDevice(db: Database.Database, req: SandboxRequest, body: JsonObject): void {
   const deviceId = requiredText(body, 'deviceId', 'device id');
@@ -323,6 +337,7 @@ function updateDevice(db: Database.Database, req: SandboxRequest, body: JsonObje
   const session = owner === null ? null : requireSignIn(db, req);
   if (session !== null && session.userId !== owner)
     throw new HttpError(403, accountTexts.otherAccountsDevice);
+  if (session === null && boundToLiveSession(db, deviceId)) return;
   db.prepare(
     `INSERT INTO devices (device_id, device_type, device_token, user_id, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (device_id) DO UPDATE SET device_type = excluded.device_type, device_token = excluded.device_token,
@@ -388,8 +403,8 @@ export const accountModule: SandboxModule = {
   seed,
   routes(router, ctx) {
     const { db } = ctx;
-    // Sign-in, PIN checks and PIN mails are limited per account, so neither a password nor a PIN can be guessed
-    // at speed and nobody's mailbox can be flooded.
+    // Sign-in, PIN checks, PIN mails and password-reset mails are limited per account, so neither a password nor a
+    // PIN can be guessed at speed and nobody's mailbox can be flooded.
     const throttle = new Throttle();
 
     router.post('/api/login', async (req) => {
@@ -400,7 +415,9 @@ export const accountModule: SandboxModule = {
     });
 
     router.post('/api/forgot-password', (req) => {
-      const user = findUser(db, requiredText(bodyObject(req), 'email', 'email'));
+      const body = bodyObject(req);
+      throttle.take(attemptKey('reset', body));
+      const user = findUser(db, requiredText(body, 'email', 'email'));
       if (user === undefined) throw refusal(accountTexts.unknownEmail);
       ctx.log(`Password reset mail for ${user.email}`);
       return json({ message: 'We have emailed your password reset link.' });

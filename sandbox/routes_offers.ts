@@ -21,6 +21,7 @@ CREATE TABLE IF NOT EXISTS offers (
 
 interface OfferRow {
   id: number;
+  kind: number;
   title: string;
   description: string;
   parent_id: number | null;
@@ -30,7 +31,7 @@ interface OfferRow {
 }
 
 const offerQuery = `
-SELECT o.id, o.title, o.description, o.parent_id, o.user_name, o.dealer_id, d.name AS dealer_name
+SELECT o.id, o.kind, o.title, o.description, o.parent_id, o.user_name, o.dealer_id, d.name AS dealer_name
 FROM offers o LEFT JOIN dealers d ON d.id = o.dealer_id`;
 
 function seed(db: Database.Database): void {
@@ -109,9 +110,11 @@ function offerList({ db, baseUrl }: SandboxContext, req: SandboxRequest, body: J
   return json(rows.map((row) => listItem(baseUrl, row)));
 }
 
-function offerDetails({ db, baseUrl }: SandboxContext, body: JsonObject): Reply {
+/** One offer; a dealership offer, like the dealership list, only for a signed-in owner. */
+function offerDetails({ db, baseUrl }: SandboxContext, req: SandboxRequest, body: JsonObject): Reply {
   const id = requiredId(body, 'offerId', 'offer id');
   const row = db.prepare<[number], OfferRow>(`${offerQuery} WHERE o.id = ?`).get(id);
+  if (row?.kind === dealershipKind) requireSignIn(db, req);
   return json(row === undefined ? [] : [detailItem(baseUrl, row)]);
 }
 
@@ -156,7 +159,7 @@ export const offersModule: SandboxModule = {
     const { db } = ctx;
     router.post('/api/special-offer-list', (req) => {
       const body = bodyObject(req);
-      return 'offerId' in body ? offerDetails(ctx, body) : offerList(ctx, req, body);
+      return 'offerId' in body ? offerDetails(ctx, req, body) : offerList(ctx, req, body);
     });
 
     router.get('/sandbox/images/:file', (req) => {

@@ -14,6 +14,17 @@ async function devices(): Promise<unknown> {
   return (await sandbox.portal.get('/sandbox/devices')).body;
 }
 
+/** Sipho confirms his account with the mailed PIN, which signs him in: his token. */
+async function confirmedSipho(): Promise<string> {
+  await sandbox.portal.post('/api/otp-resend', { email: sipho.email });
+  const otp = await sandbox.portal.otpOf(sipho.email);
+  const body = { ...sipho, mobile: '0835550182', otp };
+  const verified = await sandbox.portal.post('/api/otp-verify', body);
+  const { id, token } = verified.body as { id: unknown; token: string };
+  expect(id).toBe(2);
+  return token;
+}
+
 describe('device registration', () => {
   it('binds a device to an account only with that account’s token, and unbinds it at logout', async () => {
     const token = await sandbox.portal.signIn(thandi.email, thandi.password);
@@ -40,6 +51,35 @@ describe('device registration', () => {
     await sandbox.portal.post('/api/logout', null, token);
     expect(await devices()).toEqual([{ deviceId: 'phone-1', deviceType: 'Android', userId: null }]);
   });
+
+  it('never lets a guest call unbind a device bound to a live session; the last sign-in on it wins', async () => {
+    const guest = { ...device, userId: '0' };
+    const thandiToken = await sandbox.portal.signIn(thandi.email, thandi.password);
+    await sandbox.portal.post('/api/update-device-information', { ...device, userId: '1' }, thandiToken);
+    const unbind = await sandbox.portal.post('/api/update-device-information', guest);
+    expect([unbind.status, await devices()]).toEqual([
+      200,
+      [{ deviceId: 'phone-1', deviceType: 'Android', userId: 1 }],
+    ]);
+
+    const siphoToken = await confirmedSipho();
+    await sandbox.portal.post('/api/update-device-information', { ...device, userId: '2' }, siphoToken);
+    await sandbox.portal.post('/api/update-device-information', guest);
+    expect(await devices()).toEqual([{ deviceId: 'phone-1', deviceType: 'Android', userId: 2 }]);
+
+    // Thandi's logout no longer touches the device; Sipho's does, and then a guest may have it.
+    await sandbox.portal.post('/api/logout', null, thandiToken);
+    expect(await devices()).toEqual([{ deviceId: 'phone-1', deviceType: 'Android', userId: 2 }]);
+    await sandbox.portal.post('/api/logout', null, siphoToken);
+    const afterLogout = await sandbox.portal.post('/api/update-device-information', {
+      ...guest,
+      deviceType: 'iOS',
+    });
+    expect([afterLogout.status, await devices()]).toEqual([
+      200,
+      [{ deviceId: 'phone-1', deviceType: 'iOS', userId: null }],
+    ]);
+  });
 });
 
 describe('throttling', () => {
@@ -47,6 +87,7 @@ describe('throttling', () => {
     ['sign-in', '/api/login', { ...thandi, password: 'wrong' }],
     ['PIN check', '/api/otp-verify', { ...sipho, otp: 1 }],
     ['PIN mail', '/api/otp-resend', { email: sipho.email }],
+    ['password-reset mail', '/api/forgot-password', { email: thandi.email }],
   ])(
     'refuses the 11th %s of an account within 10 minutes with 429 and a message',
     async (_what, path, body) => {
