@@ -213,5 +213,15 @@ test.describe('on a 320 px screen', () => {
       'Jun 2026',
     ]);
     for (const label of await monthLabels.all()) await expect(label).toBeVisible();
+    // Screen readers get the same figures as a table.
+    await expect(chart.getByRole('row').nth(4)).toHaveText(['Apr 2026', '1200.00', '8.00'].join(''));
+    await expect(chart.getByRole('rowheader')).toHaveText([
+      'Jan 2026',
+      'Feb 2026',
+      'Mar 2026',
+      'Apr 2026',
+      'May 2026',
+      'Jun 2026',
+    ]);
   });
 });

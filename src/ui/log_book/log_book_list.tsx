@@ -9,8 +9,9 @@ import type { WaitingLogEntry } from '../../model/waiting_log_entry';
 import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { onScrollEnd } from '../../resource/scroll_end';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, visuallyHidden } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
+import { monthLabel, type MonthFigures } from './log_book_figures';
 import { LogBookListState } from './log_book_list_state';
 import { OfflineNotice } from '../../resource/offline_notice';
 
@@ -132,6 +133,30 @@ function TripsProgressLine({ state }: { readonly state: LogBookListState }) {
   );
 }
 
+/** The chart's figures as a table, for screen readers. */
+function ChartTable({ months }: { readonly months: readonly MonthFigures[] }) {
+  return (
+    <table style={visuallyHidden}>
+      <thead>
+        <tr>
+          <th scope="col">Month</th>
+          <th scope="col">Distance (km)</th>
+          <th scope="col">L/100 km</th>
+        </tr>
+      </thead>
+      <tbody>
+        {months.map((month) => (
+          <tr key={month.month}>
+            <th scope="row">{monthLabel(month.month)}</th>
+            <td>{month.distance.toFixed(2)}</td>
+            <td>{month.litresPer100Km === null ? '-' : month.litresPer100Km.toFixed(2)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
 /** The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. */
 function ChartFigure({ state }: { readonly state: LogBookListState }) {
   const { months, covers, notes, complete } = state.chart;
@@ -141,9 +166,12 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
       aria-label="Distance and litres per 100 km by month"
       style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
     >
-      <Suspense fallback={<div style={{ height: 220 }} />}>
-        <LogBookChart months={months} />
-      </Suspense>
+      <div aria-hidden>
+        <Suspense fallback={<div style={{ height: 220 }} />}>
+          <LogBookChart months={months} />
+        </Suspense>
+      </div>
+      <ChartTable months={months} />
       <figcaption style={{ ...appTextStyle(14), padding: '4px 4px 0' }}>
         <p style={{ margin: 0 }}>{covers}</p>
         {notes.map((note) => (
