@@ -16,7 +16,7 @@ test.beforeEach(async ({ page, request }) => {
 /** The notifications the browser build keeps for later, as the app stored them. */
 async function waitingNotifications(
   page: Page,
-): Promise<{ notification: { title: string; body: string } }[]> {
+): Promise<{ notification: { title: string; body: string }; at: number }[]> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('kavora.waitingNotifications') ?? '[]'));
 }
 
@@ -53,6 +53,10 @@ test('scans a disk on the add-vehicle form, keeps its expiry on the card and set
     Array(3).fill('Licence disk renewal'),
   );
   expect(reminders[0].notification.body).toBe(`JBN123GP: the licence disk expires on 31-08-${expiryYear}.`);
+  // 09:00 on the phone's clock in Johannesburg is 07:00 UTC.
+  expect(reminders.map(({ at }) => new Date(at).toISOString())).toEqual(
+    ['08-01', '08-24', '08-31'].map((day) => `${expiryYear}-${day}T07:00:00.000Z`),
+  );
 });
 
 test('the VIN label shows whole, and the expiry line sits under the VIN and follows it as it is typed', async ({
