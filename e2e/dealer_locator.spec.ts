@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
+import { edgeContrast } from './pixels';
 
 const johannesburg = { latitude: -26.2041, longitude: 28.0473 };
 const afterSplash = { timeout: 10_000 };
@@ -160,6 +161,9 @@ test.describe('dealer locator', () => {
       // no pin draws through the list
       expect(await drawnOnTop(list.getByRole('listitem').first())).toBe(true);
       await expect(list.locator('xpath=..')).toHaveCSS('background-color', 'rgb(12, 24, 72)');
+      // the dark "Map" button over the navy list keeps a visible edge
+      const toMap = page.getByRole('button', { name: 'Map', exact: true });
+      expect(await edgeContrast(page, toMap)).toBeGreaterThanOrEqual(3);
     });
   });
 });

@@ -10,7 +10,7 @@ import { mapsApiHelper } from '../../network/maps_api_helper';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, darkControlEdge, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
@@ -249,6 +249,8 @@ function MapBody({ state, tileUrl }: { state: DealerLocatorState; tileUrl: strin
               zIndex: 3,
               bgcolor: AppColors.dark,
               color: AppColors.white,
+              // over the navy list its dark fill alone hardly shows
+              border: darkControlEdge,
               textTransform: 'none',
               gap: '8px',
               ...appTextStyle(16, 'Medium'),
