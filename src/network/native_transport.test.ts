@@ -4,7 +4,8 @@ import { FakeKeyValueStore } from '../platform/key_value_store';
 import { PreferenceHelper } from '../utils/preference_helper';
 import { isConnectionError } from './network_errors';
 import { NetworkHelper } from './network_helper';
-import { nativeFetch, type NativeHttp } from './native_transport';
+import type { NativeHttp } from '../platform/native_http';
+import { nativeFetch } from './native_transport';
 
 const base = 'https://portal.test';
 

@@ -1,17 +1,9 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { limitedNativeRequest, type NativeHttp } from '../platform/native_http';
 import { isNativePlatform } from '../platform/platform_kind';
-
-/** The part of Capacitor's native HTTP plugin the phone transport uses. */
-export interface NativeHttp {
-  request(options: HttpOptions): Promise<HttpResponse>;
-}
 
 /** Statuses whose replies have no body (a Response refuses one). */
 const bodilessStatuses = new Set([101, 204, 205, 304]);
-
-function abortError(): DOMException {
-  return new DOMException('The request was given up', 'AbortError');
-}
 
 /** The request headers in the order and letter case the caller wrote them. */
 function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
@@ -54,58 +46,28 @@ function toResponse(reply: HttpResponse): Response {
   return new Response(body, { status: reply.status, headers });
 }
 
-/** A failure of the native stack in the browser's terms: a time limit as an abort, anything else as a network error. */
-function asFetchError(error: unknown): Error {
-  const text = error instanceof Error ? error.message : String(error);
-  return /timed? ?out/i.test(text) ? abortError() : new TypeError('Failed to fetch');
-}
-
 /**
  * `fetch` for the phones, carried by Capacitor's native HTTP plugin. Capacitor's own patched `fetch` hands the native
  * layer only the address, method, headers and body: the abort signal and `redirect: 'manual'` would be lost, so a
- * stalled request would have no time limit and redirects would be followed. This one gives the native layer the time
- * limit (to connect and between reads) and turns redirects off, and it ends at the caller's abort or at the time
- * limit, whichever comes first, even while the native request is still waiting.
+ * stalled request would have no time limit and redirects would be followed. This one keeps the app's request rules
+ * (`limitedNativeRequest`): the time limit, redirects off, the caller's abort.
  */
 export function nativeFetch(plugin: NativeHttp, timeoutSeconds: number): typeof fetch {
-  const limitMs = Math.max(1, Math.round(timeoutSeconds * 1000));
-  return (input, init = {}) => {
-    const signal = init.signal ?? undefined;
-    if (signal?.aborted) return Promise.reject(abortError());
+  return async (input, init = {}) => {
     const url = input instanceof Request ? input.url : String(input);
-    const method = (init.method ?? 'GET').toUpperCase();
-    const request = plugin.request({
+    const options = {
       url,
-      method,
+      method: (init.method ?? 'GET').toUpperCase(),
       headers: headerRecord(init.headers),
       ...(typeof init.body === 'string' ? { data: init.body } : {}),
-      responseType: 'text',
-      connectTimeout: limitMs,
-      readTimeout: limitMs,
-      disableRedirects: true,
-    });
-    return new Promise<Response>((resolve, reject) => {
-      const stop = (error: Error) => {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', onAbort);
-        reject(error);
-      };
-      const onAbort = () => stop(abortError());
-      const timer = setTimeout(onAbort, limitMs);
-      signal?.addEventListener('abort', onAbort);
-      request.then(
-        (reply) => {
-          clearTimeout(timer);
-          signal?.removeEventListener('abort', onAbort);
-          try {
-            resolve(toResponse(reply));
-          } catch {
-            reject(new TypeError('Failed to fetch'));
-          }
-        },
-        (error: unknown) => stop(asFetchError(error)),
-      );
-    });
+      responseType: 'text' as const,
+    };
+    const reply = await limitedNativeRequest(plugin, options, timeoutSeconds, init.signal ?? undefined);
+    try {
+      return toResponse(reply);
+    } catch {
+      throw new TypeError('Failed to fetch');
+    }
   };
 }
 

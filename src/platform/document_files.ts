@@ -1,4 +1,6 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { toBase64 } from './file_share';
+import { limitedNativeRequest, type NativeHttp } from './native_http';
 
 /** The app's private documents and the phone's PDF viewer. */
 export interface DocumentFiles {
@@ -15,16 +17,18 @@ export interface DocumentFiles {
 
 /** The app's data directory (private on both phones) and the file-opener plugin. */
 export class PhoneDocumentFiles implements DocumentFiles {
-  /** Native HTTP carries the bytes as base64, so a binary file arrives whole. */
+  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+
+  /**
+   * Under the rules of every other request (time limit, no redirects); native HTTP carries the bytes as base64, so a
+   * binary file arrives whole.
+   */
   async download(url: string, timeoutSeconds: number): Promise<Blob> {
-    const { CapacitorHttp } = await import('@capacitor/core');
-    const limit = Math.round(timeoutSeconds * 1000);
-    const reply = await CapacitorHttp.get({
-      url,
-      responseType: 'blob',
-      connectTimeout: limit,
-      readTimeout: limit,
-    });
+    const reply = await limitedNativeRequest(
+      this.http,
+      { url, method: 'GET', responseType: 'blob' },
+      timeoutSeconds,
+    );
     if (reply.status !== 200) throw new Error(`status ${reply.status}`);
     const data = typeof reply.data === 'string' ? reply.data : '';
     return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);

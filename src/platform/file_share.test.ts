@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserFileShare, toBase64 } from './file_share';
+import { BrowserFileShare, PhoneFileShare, toBase64 } from './file_share';
 
 describe('file sharing', () => {
   it('downloads the file under its name in the browser', async () => {
@@ -25,5 +25,35 @@ describe('file sharing', () => {
     const bytes = new Uint8Array(0x8000 * 2 + 3).map((_, index) => index % 256);
     const text = await toBase64(new Blob([bytes]));
     expect(Uint8Array.from(atob(text), (char) => char.charCodeAt(0))).toEqual(bytes);
+  });
+});
+
+const filesystem = vi.hoisted(() => ({ rmdir: vi.fn() }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { rmdir: filesystem.rmdir },
+}));
+
+describe('the phone share folder at sign-out', () => {
+  it.each([
+    ['is deleted with everything in it', async () => undefined, null],
+    [
+      'counts as deleted when nothing was ever shared',
+      async () => Promise.reject(new Error('Folder does not exist.')),
+      null,
+    ],
+    [
+      'reports another failure',
+      async () => Promise.reject(new Error('Permission denied')),
+      'Permission denied',
+    ],
+  ])('%s', async (_case, answer, failure) => {
+    filesystem.rmdir.mockImplementation(answer);
+    const outcome = await new PhoneFileShare().removeSharedFiles().then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe(failure);
+    expect(filesystem.rmdir).toHaveBeenCalledWith({ path: 'shared', directory: 'CACHE', recursive: true });
   });
 });

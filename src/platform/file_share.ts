@@ -11,7 +11,12 @@ export interface SharedFile {
 export interface FileShare {
   /** Resolves once the file was handed over; rejects when it could not be (a cancelled share sheet is no failure). */
   shareFile(file: SharedFile): Promise<void>;
+  /** Deletes every file written for sharing (at sign-out: calendar events and exports carry the owner's data). */
+  removeSharedFiles(): Promise<void>;
 }
+
+/** Where the phone keeps the files it hands to the share sheet, in the app's cache. */
+const sharedFolder = 'shared';
 
 /** The plugin writes text only, so the bytes travel as base64. */
 export async function toBase64(data: Blob): Promise<string> {
@@ -30,7 +35,7 @@ export class PhoneFileShare implements FileShare {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const { Share } = await import('@capacitor/share');
     const { uri } = await Filesystem.writeFile({
-      path: `shared/${file.fileName}`,
+      path: `${sharedFolder}/${file.fileName}`,
       data: await toBase64(file.data),
       directory: Directory.Cache,
       recursive: true,
@@ -39,6 +44,16 @@ export class PhoneFileShare implements FileShare {
       await Share.share({ title: file.title, files: [uri], dialogTitle: file.title });
     } catch (error) {
       if (!isCancelledShare(error)) throw error;
+    }
+  }
+
+  async removeSharedFiles(): Promise<void> {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.rmdir({ path: sharedFolder, directory: Directory.Cache, recursive: true });
+    } catch (error) {
+      // nothing was ever shared on this install
+      if (!/not exist|no such/i.test(error instanceof Error ? error.message : String(error))) throw error;
     }
   }
 }
@@ -62,6 +77,9 @@ export class BrowserFileShare implements FileShare {
     // The download has started from the URL by now; keep it a little for slow browsers.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
+
+  /** A download belongs to the browser's downloads, not to the app. */
+  async removeSharedFiles(): Promise<void> {}
 }
 
 export class FakeFileShare implements FileShare {
@@ -71,5 +89,9 @@ export class FakeFileShare implements FileShare {
   async shareFile(file: SharedFile): Promise<void> {
     if (this.shareError) throw this.shareError;
     this.shared.push(file);
+  }
+
+  async removeSharedFiles(): Promise<void> {
+    this.shared.length = 0;
   }
 }

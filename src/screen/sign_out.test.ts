@@ -26,6 +26,12 @@ async function signedIn(store = new FakeKeyValueStore()) {
   );
   await reminders.remember('VIN1', 'CA 1', '2026-06-30');
   expect(services.localNotifications.scheduled).toHaveLength(3);
+  await services.fileShare.shareFile({
+    fileName: 'logbook.csv',
+    mimeType: 'text/csv',
+    data: new Blob(['x']),
+    title: 'Logbook',
+  });
   return services;
 }
 
@@ -53,16 +59,20 @@ describe('signing out', () => {
     it.each([
       ['the store wipes itself', false],
       ['the wipe fails and the keys go one by one', true],
-    ])('cancels the reminders and keeps only the app version when %s', async (_case, failClear) => {
-      const store = new FakeKeyValueStore();
-      store.failClear = failClear;
-      const services = await signedIn(store);
-      await signOut(services);
-      expect(services.localNotifications.scheduled).toEqual([]);
-      expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
-      expect([services.prefs.getSession(), services.prefs.getBool('IS_SIGN_IN')]).toEqual([null, false]);
-      expect(routeNames(services)).toEqual(['/splash']);
-    });
+    ])(
+      'cancels the reminders, deletes the shared files and keeps only the app version when %s',
+      async (_case, failClear) => {
+        const store = new FakeKeyValueStore();
+        store.failClear = failClear;
+        const services = await signedIn(store);
+        await signOut(services);
+        expect(services.localNotifications.scheduled).toEqual([]);
+        expect(services.fileShare.shared).toEqual([]);
+        expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
+        expect([services.prefs.getSession(), services.prefs.getBool('IS_SIGN_IN')]).toEqual([null, false]);
+        expect(routeNames(services)).toEqual(['/splash']);
+      },
+    );
   });
 
   it('restarts only once the store is wiped', async () => {

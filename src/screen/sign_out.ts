@@ -15,6 +15,8 @@ export const signOutCleanUps: readonly SignOutCleanUp[] = [
   (services) => services.localNotifications.cancelAll(),
   // the lists kept for use offline and the logbook entries waiting to be sent
   forgetKeptData,
+  // the calendar events and logbook exports written for the share sheet
+  (services) => services.fileShare.removeSharedFiles(),
   // the session and every other stored value but the app version; key by key when the wipe fails
   (services) => services.prefs.clear(),
 ];
