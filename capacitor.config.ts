@@ -4,7 +4,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'za.co.kavora.ravuta',
   appName: 'Ravuta Kavora',
-  webDir: 'dist',
+  // The phone build (`npm run build:phone`): the browser build without its worker and manifest.
+  webDir: 'dist-phone',
   plugins: {
     // Portal and partner calls go through the phone's own HTTP stack: no CORS, every reply header readable.
     CapacitorHttp: { enabled: true },

@@ -10,6 +10,9 @@ const testTimeZone = 'Africa/Johannesburg';
 // Set before the test workers start, so that they inherit it.
 if (process.env.VITEST) process.env.TZ = testTimeZone;
 
+/** The phones' web files (`npm run build:phone`): on the phone already, so no worker keeps them and no manifest. */
+const phoneBuild = process.env.npm_lifecycle_event === 'build:phone';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -18,7 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
-    VitePWA(webAppPlugin),
+    VitePWA({ ...webAppPlugin, disable: phoneBuild }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

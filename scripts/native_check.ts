@@ -1,4 +1,4 @@
-// Proves the phone projects are in step with package.json (run after the web build, on a clean checkout): the
+// Proves the phone projects are in step with package.json (on a clean checkout): after the phone build, the
 // Capacitor CLI's sync for Android and iOS must keep every plugin, warn about nothing a machine without Xcode cannot
 // explain, and leave android/ and ios/ exactly as committed; the files the native builds read must be well formed.
 // The CLI's doctor report is printed for the record. Exits 1 on any finding.
@@ -157,10 +157,8 @@ function uncommittedChanges(): string[] {
 }
 
 function main(): void {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    console.error('dist/ is missing: build the web app first (npx vite build)');
-    process.exit(1);
-  }
+  console.log('-- the phone build');
+  if (spawnSync('npm', ['run', 'build:phone'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
   const findings = [
     ...platforms.flatMap(syncFindings),
     ...uncommittedChanges(),

@@ -3,23 +3,31 @@ import { describe, expect, it } from 'vitest';
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 
-/** The version name of every place a build takes it from; the phone projects must say what package.json says. */
-function versionNames(): Record<string, string[]> {
-  const pkg = JSON.parse(read('package.json')) as { version: string };
-  const gradle = [...read('android/app/build.gradle').matchAll(/versionName\s+"([^"]+)"/g)].map((m) => m[1]);
-  const xcode = [
-    ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g),
-  ].map((m) => m[1].trim());
-  return { 'package.json': [pkg.version], 'android/app/build.gradle': gradle, 'ios project': xcode };
+const version = (JSON.parse(read('package.json')) as { version: string }).version;
+
+/** The build number the stores compare: major * 10000 + minor * 100 + patch (1.2.3 is 10203). */
+function versionCode(name: string): string {
+  const [major, minor, patch] = name.split('.').map(Number);
+  return String(major * 10000 + minor * 100 + patch);
+}
+
+/** What every place a phone build takes the value from says. */
+function valuesIn(gradlePattern: RegExp, xcodePattern: RegExp): Record<string, string[]> {
+  const found = (path: string, pattern: RegExp) => [...read(path).matchAll(pattern)].map((m) => m[1].trim());
+  return {
+    'android/app/build.gradle': found('android/app/build.gradle', gradlePattern),
+    'ios project': found('ios/App/App.xcodeproj/project.pbxproj', xcodePattern),
+  };
 }
 
 describe('app version', () => {
-  it('is the same in package.json and in the Android and iOS projects', () => {
-    const names = versionNames();
-    const [expected] = names['package.json'];
-    for (const [where, found] of Object.entries(names)) {
-      expect(found.length, `${where} names no version`).toBeGreaterThan(0);
-      expect(found, `${where} must carry version ${expected} (update it with package.json)`).toEqual(
+  it.each([
+    ['version name', /versionName\s+"([^"]+)"/g, /MARKETING_VERSION = ([^;]+);/g, version],
+    ['version code', /versionCode\s+(\d+)/g, /CURRENT_PROJECT_VERSION = ([^;]+);/g, versionCode(version)],
+  ])('%s: the Android and iOS projects say what package.json says', (_what, gradle, xcode, expected) => {
+    for (const [where, found] of Object.entries(valuesIn(gradle, xcode))) {
+      expect(found.length, `${where} names no value`).toBeGreaterThan(0);
+      expect(found, `${where} must carry ${expected} (update it with package.json)`).toEqual(
         found.map(() => expected),
       );
     }
