@@ -1,0 +1,204 @@
+// `npm run bench:screens [-- --opens N]`: how long a tap takes to answer. The built app runs in Chromium at phone size
+// with the CPU slowed four times (a mid-tier phone), its files served locally as the phone app reads them and the
+// sandbox in memory as a quick portal on loopback. Signed in as the seed owner, once the home screen has settled, each
+// home tile (and the profile's vehicle list) is tapped, timed from the tap to the first frame that shows the screen's
+// first data, and left with the system back: the first open, then the median of N later opens (5), each printed with
+// its goal. APP_DIST=folder measures an existing build; otherwise the app is built into a temporary folder first.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { startSandbox } from '../sandbox/server.ts';
+import { seedOwnerSession } from '../e2e/owner_session.ts';
+
+const { values } = parseArgs({ options: { opens: { type: 'string', default: '5' } } });
+const laterOpens = Number(values.opens);
+if (!Number.isInteger(laterOpens) || laterOpens < 1)
+  throw new Error('--opens must be a positive whole number');
+
+const cpuSlowdown = 4;
+const goals = { first: 400, later: 250 };
+/** How long the network must stay quiet before the home screen counts as settled. */
+const settleQuietMs = 1500;
+
+/**
+ * Each measured screen: the control tapped (from the home screen, or from `from` when given), and what shows its
+ * first data: the first visible element matching `data`, holding `text` when given.
+ */
+const screens = [
+  { name: 'after-sales hub', tap: '#Velmara Service', data: 'nav[aria-label="After Sales"] button' },
+  { name: 'appointments', tap: 'Schedule Service Appointment', data: 'ul[aria-label="Appointments"] li' },
+  { name: 'dealer locator', tap: 'Dealer locator', data: '[aria-label="Dealer map"] .leaflet-marker-icon' },
+  { name: 'feedback', tap: 'Feedback', data: '[role="tabpanel"] [role="group"] button' },
+  { name: 'roadside assistance', tap: 'Roadside Assistance', data: 'button', text: 'Request Assistance' },
+  { name: 'special offers', tap: 'Special Offers', data: '[role="tabpanel"] h2' },
+  { name: 'new vehicle', tap: 'New Vehicle', data: 'button', text: 'Repeat / Referral' },
+  { name: 'vehicle exploration', tap: 'Vehicle Exploration', data: 'ul[aria-label="Videos"] li' },
+  { name: 'logbook', tap: 'Logbook', data: 'ul[aria-label="Logbook entries"] li' },
+  { name: 'inbox', tap: 'Notifications', data: 'ul[aria-label="Notifications"] li' },
+  { name: 'contact us', tap: 'Reach Out to Us', data: 'button[aria-label^="Instagram"]' },
+  {
+    name: 'vehicle list (from the profile)',
+    from: { tap: 'My account', data: 'button', text: 'View Vehicle Details' },
+    tap: 'View Vehicle Details',
+    data: 'ul[aria-label="Vehicles"] li',
+  },
+];
+
+async function builtApp() {
+  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, remove: () => undefined };
+  const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
+  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Runs in the page: from the next click anywhere, looks at every frame for a visible element matching `data` (and
+ * holding `text`) outside a busy overlay. Its `shown` promise resolves to the milliseconds from the click to that frame (wrapped, so that
+ * handing it back to Playwright does not wait for it).
+ */
+function timeNextTap({ data, text }) {
+  const shown = () =>
+    [...document.querySelectorAll(data)].some(
+      (node) =>
+        node.checkVisibility() &&
+        node.closest('[aria-busy="true"]') === null &&
+        (text === undefined || node.textContent.includes(text)),
+    );
+  const shownAfterTap = new Promise((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const look = (frameTime) => {
+          if (shown()) resolve(frameTime - event.timeStamp);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+  return { shown: shownAfterTap };
+}
+
+/** Resolves once no request but the push channel has been open for `quietMs`. */
+function networkSettled(page, quietMs) {
+  const open = new Set();
+  let timer;
+  return new Promise((resolve) => {
+    const restart = () => {
+      clearTimeout(timer);
+      if (open.size === 0) timer = setTimeout(resolve, quietMs);
+    };
+    page.on('request', (request) => {
+      if (request.resourceType() === 'eventsource') return;
+      open.add(request);
+      restart();
+    });
+    const done = (request) => {
+      open.delete(request);
+      restart();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    restart();
+  });
+}
+
+/** A visible button of the page's body (so the home tile, not the header bell of the same name). */
+const button = (page, name) =>
+  page.getByRole('main').getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+const homeControl = (page, name) => page.getByRole('banner').getByRole('button', { name, exact: true });
+
+/** Taps the control and resolves to the milliseconds until the target's first data is on screen. */
+async function timedTap(page, name, target) {
+  const timing = await page.evaluateHandle(timeNextTap, { data: target.data, text: target.text });
+  await button(page, name).click();
+  return page.evaluate((timing) => timing.shown, timing);
+}
+
+/** The system back, then waits for the screen beneath to show `control` again. */
+async function goBack(page, control) {
+  await page.evaluate(() => history.back());
+  await control.waitFor();
+}
+
+async function openFrom(page, screen) {
+  if (!screen.from) return;
+  await homeControl(page, screen.from.tap).click();
+  await button(page, screen.tap).waitFor();
+}
+
+async function measureScreen(page, screen) {
+  await openFrom(page, screen);
+  const times = [];
+  for (let open = 0; open <= laterOpens; open += 1) {
+    times.push(await timedTap(page, screen.tap, screen));
+    await goBack(page, button(page, screen.tap));
+  }
+  if (screen.from) await goBack(page, homeControl(page, screen.from.tap));
+  return { first: times[0], later: median(times.slice(1)) };
+}
+
+const median = (numbers) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function openHome(browser, url) {
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: -26.2041, longitude: 28.0473 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await seedOwnerSession(page, context.request);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const settled = networkSettled(page, settleQuietMs);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+  await settled;
+  return { page, close: () => context.close() };
+}
+
+const cell = (ms, goal) =>
+  `${Math.round(ms).toString().padStart(6)} ms (<= ${goal})${Math.round(ms) <= goal ? '' : ' !'}`;
+
+const app = await builtApp();
+const sandbox = await startSandbox({ staticDir: app.dir, log: false });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+    '--disable-quic',
+  ],
+});
+try {
+  const home = await openHome(browser, sandbox.url);
+  const width = Math.max(...screens.map((screen) => screen.name.length));
+  console.log(
+    `From a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844):\n`,
+  );
+  console.log(`${'Screen'.padEnd(width)}  ${'First open'.padEnd(20)}  Later opens (median of ${laterOpens})`);
+  for (const screen of screens) {
+    const { first, later } = await measureScreen(home.page, screen);
+    console.log(`${screen.name.padEnd(width)}  ${cell(first, goals.first)}  ${cell(later, goals.later)}`);
+  }
+  await home.close();
+} finally {
+  await browser.close();
+  await sandbox.close();
+  app.remove();
+}
