@@ -38,4 +38,17 @@ describe('lazyScreen', () => {
     await act(async () => undefined);
     expect(navigator.entries).toHaveLength(1);
   });
+
+  it('draws a preloaded screen in the same render as its opening; a failed preload is retried at the opening', async () => {
+    const load = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ Greeting: () => <p>Hello owner</p> });
+    const Greeting = lazyScreen(load, 'Greeting');
+    expect(await Greeting.preload()).toBe(false);
+    expect(await Greeting.preload()).toBe(true);
+    render(<Greeting />);
+    expect(screen.getByText('Hello owner')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

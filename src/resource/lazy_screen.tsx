@@ -11,8 +11,11 @@ import { useRouteScope } from '../navigation/route_context';
 import { AppWidgets } from './app_widgets';
 import { appTextStyle } from './theme';
 
-/** A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
+ * whether it could (a failure is left for the opening to retry).
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<boolean> };
 
 export const loadFailureText =
   'This screen could not be opened. Check your internet connection and try again.';
@@ -69,9 +72,14 @@ export function lazyScreen<P extends object>(
   exportName: string,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  /** The screen once its module is in: drawn straight away, without a round through Suspense. */
+  let loaded: ComponentType<P> | null = null;
   const loadModule = () => {
     loading ??= load().then(
-      (module) => ({ default: module[exportName] as ComponentType<P> }),
+      (module) => {
+        loaded = module[exportName] as ComponentType<P>;
+        return { default: loaded };
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -83,23 +91,29 @@ export function lazyScreen<P extends object>(
 
   function LazyScreenView(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Fixed for the mount, so that the module arriving later never swaps the element under a screen being drawn.
+    const [Loaded] = useState(() => loaded);
     const retry = () => {
       Screen = lazy(loadModule);
       setAttempt((count) => count + 1);
     };
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </LoadFailureBoundary>
     );
   }
   return Object.assign(LazyScreenView, {
     preload: () =>
       loadModule().then(
-        () => undefined,
-        () => undefined,
+        () => true,
+        () => false,
       ),
   });
 }
