@@ -71,8 +71,8 @@ function timeNextTap({ data, text }) {
     document.addEventListener(
       'click',
       (event) => {
-        const look = (frameTime) => {
-          if (shown()) resolve(frameTime - event.timeStamp);
+        const look = () => {
+          if (shown()) resolve(performance.now() - event.timeStamp);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);

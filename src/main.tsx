@@ -7,6 +7,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
 import { platformFetch } from './network/native_transport';
+import { RequestActivity } from './network/request_activity';
 import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
 import { windowStorage } from './platform/browser_storage';
@@ -21,17 +22,20 @@ import { AppColors, appTheme } from './resource/theme';
 import { HomeScreen, preloadDialogs } from './lazy_screens';
 import { Routes } from './routes';
 import { screenRoutes } from './screen_routes';
+import { preloadScreen } from './screen_preloads';
 import type { AppServices } from './screen/app_services';
 import { StartupErrorPage } from './ui/startup_error_page';
 import { ServicesContext } from './screen/use_screen_state';
 import { FirebaseNotificationHelper } from './utils/firebase_notification_helper';
+import { browserIdle, IdlePreloader } from './screen/idle_preloader';
 import { NavKey } from './utils/nav_key';
 import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
 import { SnackBarQueue } from './utils/snack_bar_queue';
 import { systemTimers } from './utils/timers';
 
 function buildServices(settings: Settings, platform: PlatformServices): AppServices {
-  const transport = platformFetch(settings.requestTimeoutSeconds);
+  const requests = new RequestActivity();
+  const transport = requests.track(platformFetch(settings.requestTimeoutSeconds));
   const network = () =>
     new NetworkHelper({
       fetch: transport,
@@ -52,6 +56,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
+    preloader: new IdlePreloader({ load: preloadScreen, whenIdle: browserIdle, requests }),
     webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,
     partnerNetwork,

@@ -7,6 +7,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import type { Preferences } from '../utils/preference_helper';
 import type { SnackBarQueue } from '../utils/snack_bar_queue';
 import type { Timers } from '../utils/timers';
+import type { Preloader } from './preloader';
 import type { ScreenRoutes } from './screen_routes';
 
 /**
@@ -18,6 +19,8 @@ export interface AppServices extends Omit<PlatformServices, 'shell'> {
   readonly navigator: Navigator;
   /** Routes of the screens and dialogs opened with arguments. */
   readonly screens: ScreenRoutes;
+  /** Fetches the screens a screen leads to in idle time, so that a tap answers at once. */
+  readonly preloader: Preloader;
   /** A fresh operation catalogue for each call. */
   readonly webApi: () => WebApiHelper;
   /** A fresh portal client, for the few calls made outside the catalogue. */

@@ -21,6 +21,7 @@ import { FakeSettingsOpener } from '../platform/settings_opener';
 import { FakeVideoPlayer } from '../platform/video_player';
 import { FakeWebViewFactory } from '../platform/web_view_controller';
 import type { AppServices } from '../screen/app_services';
+import type { PreloadTarget, Preloader } from '../screen/preloader';
 import type { RecordedRoute, ScreenRoutes } from '../screen/screen_routes';
 import { PreferenceHelper } from '../utils/preference_helper';
 import { SnackBarQueue } from '../utils/snack_bar_queue';
@@ -49,6 +50,20 @@ export class RecordingSnackBars extends SnackBarQueue {
   }
 }
 
+/** Records each screen's ask for its next screens, in the order asked. */
+export class RecordingPreloader implements Preloader {
+  readonly asked: (readonly PreloadTarget[])[] = [];
+
+  preloadWhenIdle(targets: readonly PreloadTarget[]): void {
+    this.asked.push(targets);
+  }
+
+  /** Every target asked for so far, first ask first. */
+  get targets(): PreloadTarget[] {
+    return this.asked.flat();
+  }
+}
+
 /**
  * A screen table whose every entry records its screen name and arguments instead of building a view.
  * Names ending in "Dialog" or "Popup"/"PopUp..." give dialog routes, everything else pages.
@@ -70,6 +85,7 @@ export interface FakeServices extends AppServices {
   readonly portal: FakePortal;
   readonly analytics: FakeAnalytics;
   readonly snackBars: RecordingSnackBars;
+  readonly preloader: RecordingPreloader;
   readonly connectivity: FakeConnectivity;
   readonly deviceInfo: FakeDeviceInfo;
   readonly pushMessaging: FakePushMessaging;
@@ -125,6 +141,7 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
   return {
     navigator,
     screens: recordingScreenRoutes(),
+    preloader: new RecordingPreloader(),
     webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,
     partnerNetwork,

@@ -1,4 +1,5 @@
 import type { ImageAsset } from '../../resource/images';
+import type { PreloadTarget } from '../../screen/preloader';
 import { ScreenState } from '../../screen/screen_state';
 
 /** One card of the hub: its title and icon, the event a tap logs and the page it opens. */
@@ -7,7 +8,7 @@ export interface AfterSalesCard {
   readonly icon: ImageAsset;
   readonly event: string;
   /** A named route, or null for the service-plans web page. */
-  readonly route: string | null;
+  readonly route: `/${string}` | null;
 }
 
 export const afterSalesCards: readonly AfterSalesCard[] = [
@@ -39,6 +40,11 @@ export const afterSalesCards: readonly AfterSalesCard[] = [
 
 /** The after-sales programme's menu: it loads nothing and only opens its four pages. */
 export class AfterSalesHomeState extends ScreenState {
+  override init(): void {
+    const pages = afterSalesCards.map((card): PreloadTarget => card.route ?? 'webViewScreen');
+    this.services.preloader.preloadWhenIdle(pages);
+  }
+
   close(): void {
     this.services.navigator.pop();
   }

@@ -19,6 +19,7 @@ export class AppointmentListState extends AppointmentActionsState {
   override init(): void {
     void this.getAppointmentListData();
     this.reloadWhenOnline(this.pages, () => this.onSubmit());
+    this.services.preloader.preloadWhenIdle(['appointmentDetailsScreen', 'bookAppointment']);
   }
 
   get appointments(): readonly AppointmentListResponse[] {

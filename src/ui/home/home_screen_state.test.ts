@@ -170,3 +170,30 @@ describe('HomeScreenState version check', () => {
     );
   });
 });
+
+describe('HomeScreenState next screens', () => {
+  const guestRoutes = [
+    '/dealerLocator',
+    '/specialoffer',
+    '/newVehicle',
+    '/vehicleExploration',
+    '/notification',
+  ];
+  it.each([
+    ['an owner', true, homeTiles.map((entry) => entry.route).concat('/profile')],
+    ['a guest', false, [...guestRoutes, '/contact_us']],
+  ])('asks for %s only once the start requests have answered: %j', async (_who, signedIn, routes) => {
+    const { services, state } = await startHome({ signedIn });
+    let answer: () => void = () => undefined;
+    services.portal.on(
+      offerPath,
+      () => new Promise((resolve) => (answer = () => resolve({ body: [offer(1)] }))),
+    );
+    state.init();
+    await flush();
+    expect(services.preloader.asked).toEqual([]);
+    answer();
+    await flush();
+    expect(services.preloader.asked).toEqual([routes]);
+  });
+});

@@ -3,6 +3,7 @@ import { SpecialOfferListRequest } from '../../model/request/special_offer_list_
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { failureText, isUnauthenticated } from '../../network/network_errors';
 import type { ImageAsset } from '../../resource/images';
+import type { PreloadTarget } from '../../screen/preloader';
 import { PrefKeys } from '../../utils/preference_helper';
 import { noInternetSeconds, noInternetText, VersionCheck } from '../../utils/version_check';
 import { ScreenState } from '../../screen/screen_state';
@@ -15,7 +16,7 @@ export interface HomeTile {
   readonly iconKind: '0' | '1' | '2';
   readonly forGuest: boolean;
   readonly event: string;
-  readonly route: string;
+  readonly route: `/${string}`;
 }
 
 const tile = (
@@ -24,7 +25,7 @@ const tile = (
   iconKind: HomeTile['iconKind'],
   forGuest: boolean,
   event: string,
-  route: string,
+  route: HomeTile['route'],
 ): HomeTile => ({ title, icon, iconKind, forGuest, event, route });
 
 export const homeTiles: readonly HomeTile[] = [
@@ -102,8 +103,17 @@ export class HomeScreenState extends ScreenState {
 
   override init(): void {
     void this.services.prefs.load();
-    void this.getOfferListData();
-    void this.callVersion();
+    const startup = [this.getOfferListData(), this.callVersion()];
+    void Promise.allSettled(startup).then(() => this.services.preloader.preloadWhenIdle(this.nextScreens));
+  }
+
+  /**
+   * What a tap here opens, most used first: the tiles from the top, then the account. Only what the tiles and header
+   * open for this user (a guest's header controls lead back to the start).
+   */
+  get nextScreens(): PreloadTarget[] {
+    const tileRoutes = this.tiles.map((entry) => entry.route);
+    return this.isSignIn ? [...tileRoutes, '/profile'] : tileRoutes;
   }
 
   /** Read at every build, so the tiles follow a sign-in or sign-out at once. */

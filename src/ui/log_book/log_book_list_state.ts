@@ -56,6 +56,7 @@ export class LogBookListState extends ScreenState {
     void this.getLogBookData();
     this.reloadWhenOnline(this.pages, () => this.onSubmit());
     this.sendWaitingWhenOnline();
+    this.services.preloader.preloadWhenIdle(['addLogBook']);
   }
 
   get entries(): readonly LogBookListRequestResponse[] {

@@ -1,4 +1,5 @@
 import type { ImageAsset } from '../../resource/images';
+import type { PreloadTarget } from '../../screen/preloader';
 import { ScreenState } from '../../screen/screen_state';
 import { PrefKeys } from '../../utils/preference_helper';
 
@@ -50,6 +51,13 @@ export class NewVehicleHomeState extends ScreenState {
   /** Read each time the screen is drawn. */
   get cards(): readonly NewVehicleCard[] {
     return this.services.prefs.getBool(PrefKeys.isSignIn) ? [...websiteCards, referralCard] : websiteCards;
+  }
+
+  override init(): void {
+    const pages = this.cards.map((card): PreloadTarget =>
+      card.path === null ? '/repeatReferral' : 'webViewScreen',
+    );
+    this.services.preloader.preloadWhenIdle(pages);
   }
 
   onCardTap(card: NewVehicleCard): void {

@@ -43,6 +43,10 @@ export class NotificationScreenState extends ScreenState {
   override init(): void {
     void this.getNotificationData();
     this.reloadWhenOnline(this.pages, () => this.reload());
+    const signedIn = this.services.prefs.getBool(PrefKeys.isSignIn);
+    this.services.preloader.preloadWhenIdle(
+      signedIn ? ['specialOfferDetail', 'appointmentDetailsScreen'] : ['specialOfferDetail'],
+    );
   }
 
   /** The inbox again from page 1. */

@@ -23,6 +23,10 @@ export class ProfileState extends ScreenState {
     super(services);
   }
 
+  override init(): void {
+    this.services.preloader.preloadWhenIdle(['/carDetail', 'editProfile']);
+  }
+
   /** The details card, read from the stored session record at every build. */
   details(): ProfileDetail[] {
     const record = this.services.prefs.getSession();

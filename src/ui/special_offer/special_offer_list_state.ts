@@ -26,6 +26,7 @@ export class SpecialOfferListState extends ScreenState {
   override init(): void {
     void this.getOfferListData();
     this.reloadWhenOnline(this.pages, () => this.reload());
+    this.services.preloader.preloadWhenIdle(['specialOfferDetail']);
   }
 
   /** The tab showing again from page 1. */

@@ -33,6 +33,7 @@ export class CarDetailListState extends ScreenState {
   override init(): void {
     void this.getCarListData();
     this.reloadWhenOnline(this.pages, () => this.onSubmit());
+    this.services.preloader.preloadWhenIdle(['addVehicle']);
   }
 
   get vehicles(): readonly VehicleCreateRequestResponse[] {

@@ -43,6 +43,7 @@ export class VehicleExplorationState extends ScreenState {
   override init(): void {
     this.onDispose(this.videoSearchController.subscribe(() => this.onVideoSearch()));
     this.onDispose(this.brochureSearchController.subscribe(() => this.onBrochureSearch()));
+    this.services.preloader.preloadWhenIdle(['youtubePlayerScreen']);
   }
 
   onVideoSearch(): void {

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { RequestActivity } from '../network/request_activity';
+import { flush } from '../test/fake_services';
+import { IdlePreloader } from './idle_preloader';
+import type { PreloadTarget } from './preloader';
+
+type Outcome = 'loaded' | 'offline' | 'rejected';
+
+/** A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded). */
+function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) {
+  const idleCallbacks: (() => void)[] = [];
+  const requests = new RequestActivity();
+  const loads: PreloadTarget[] = [];
+  const preloader = new IdlePreloader({
+    load: (target) => {
+      loads.push(target);
+      const outcome = outcomes[target] ?? 'loaded';
+      return outcome === 'rejected'
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(outcome === 'loaded');
+    },
+    whenIdle: (callback) => idleCallbacks.push(callback),
+    requests,
+  });
+  /** Lets the phone be idle until nothing is left waiting for idle time. */
+  const runIdle = async () => {
+    for (let callback = idleCallbacks.shift(); callback; callback = idleCallbacks.shift()) {
+      callback();
+      await flush(2);
+    }
+  };
+  return { preloader, requests, loads, runIdle, idleCallbacks };
+}
+
+describe('IdlePreloader', () => {
+  it('loads nothing before idle time, then one target after another in the order asked', async () => {
+    const { preloader, loads, runIdle, idleCallbacks } = startPreloader();
+    preloader.preloadWhenIdle(['/afterSales', '/appointmentList', '/afterSales']);
+    await flush();
+    expect(loads).toEqual([]);
+    idleCallbacks.shift()!();
+    idleCallbacks.shift()!();
+    await flush();
+    expect(loads).toEqual(['/afterSales']);
+    await runIdle();
+    expect(loads).toEqual(['/afterSales', '/appointmentList']);
+  });
+
+  it('waits while a request is on its way and goes on once it has answered', async () => {
+    const { preloader, requests, loads, runIdle } = startPreloader();
+    let answer: (reply: Response) => void = () => undefined;
+    const slowFetch = requests.track(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const reply = slowFetch('https://portal.test/api/special-offer-list');
+    preloader.preloadWhenIdle(['/dealerLocator']);
+    await runIdle();
+    expect(loads).toEqual([]);
+    answer(new Response('[]'));
+    await reply;
+    await runIdle();
+    expect(loads).toEqual(['/dealerLocator']);
+  });
+
+  it('puts a later ask first, skips what is loaded and tries a failed target again only when asked again', async () => {
+    const { preloader, loads, runIdle } = startPreloader({ '/logBook': 'offline', '/feedback': 'rejected' });
+    preloader.preloadWhenIdle(['/logBook', '/feedback', '/profile']);
+    preloader.preloadWhenIdle(['addVehicle', '/profile']);
+    await runIdle();
+    expect(loads).toEqual(['addVehicle', '/profile', '/logBook', '/feedback']);
+    preloader.preloadWhenIdle(['/profile', '/feedback', 'addVehicle', '/logBook']);
+    await runIdle();
+    expect(loads.slice(4)).toEqual(['/feedback', '/logBook']);
+  });
+});

@@ -1,0 +1,10 @@
+import type { ScreenRoutes } from './screen_routes';
+
+/** A screen the owner may open next: a named route ("/afterSales") or a screen opened with arguments. */
+export type PreloadTarget = `/${string}` | keyof ScreenRoutes;
+
+/** Fetches the code of the screens a screen leads to while the phone has nothing else to do. */
+export interface Preloader {
+  /** Queues the targets, first most likely first, ahead of what earlier screens queued. */
+  preloadWhenIdle(targets: readonly PreloadTarget[]): void;
+}
