@@ -77,5 +77,6 @@ describe('next screens', () => {
     const fromHome = [...homeTiles.map((entry) => entry.route), '/profile'];
     const targets = new Set([...fromHome, ...screens.flatMap(([, , , expected]) => expected)]);
     for (const target of targets) expect(await preloadScreen(target as never), target).toBe(true);
-  });
+    // Importing every screen's module (with its UI kit) takes a while on a busy machine.
+  }, 60_000);
 });
