@@ -67,3 +67,41 @@ test('lists loaded once show their kept items offline, refuse a booking, and rel
   await expect(appointmentCards(page).filter({ hasText: 'APT000001' })).toBeVisible();
   expect(await sandboxClient.requests('/api/appointment/list')).toHaveLength(1);
 });
+
+/** The keys of the device's store of kept lists and waiting logbook entries. */
+async function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('kavora-offline');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('kept')) return resolve([]);
+          const keys = database.transaction('kept').objectStore('kept').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+}
+
+for (const kind of ['Logout', 'an expired session'] as const) {
+  test(`${kind} leaves no kept list on the device`, async ({ page, sandboxClient }) => {
+    await seedOwnerSession(page, page.request);
+    await page.goto('/');
+    await openAppointments(page);
+    await expect(appointmentCards(page).first()).toBeVisible();
+    await expect.poll(() => keptKeys(page)).toEqual([expect.stringMatching(/\/appointments$/)]);
+    await back(page);
+    if (kind === 'Logout') {
+      await page.getByRole('button', { name: 'My account' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    } else {
+      await sandboxClient.injectFault({ path: '/api/appointment/list', status: 401 });
+      await page.getByRole('button', { name: 'Schedule Service Appointment' }).click();
+    }
+    await expect(page.getByRole('button', { name: 'Guest' })).toBeVisible({ timeout: 10_000 });
+    expect(await keptKeys(page)).toEqual([]);
+  });
+}

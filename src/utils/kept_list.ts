@@ -19,10 +19,11 @@ export interface KeptCopyServices {
   readonly connectivity: Connectivity;
 }
 
-/** A list as it was kept: its items and when (milliseconds since the epoch). */
+/** A list as it was kept: its items, when (milliseconds since the epoch), and what the screen kept beside them. */
 export interface KeptItems<T> {
   readonly items: readonly T[];
   readonly keptAt: number;
+  readonly beside?: JsonMap;
 }
 
 /** The key of a kept value of the signed-in account (or of the guest). */
@@ -65,11 +66,13 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     return accountKey(this.services.prefs, typeof this.name === 'string' ? this.name : this.name());
   }
 
-  async keep(items: readonly T[]): Promise<void> {
+  /** `beside`: a few values the screen needs with the items (the place a search was made around). */
+  async keep(items: readonly T[], beside?: JsonMap): Promise<void> {
     const { offlineStore, timers } = this.services;
     await offlineStore.set(this.key(), {
       keptAt: timers.now(),
       items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
+      ...(beside === undefined ? {} : { beside }),
     });
   }
 
@@ -77,9 +80,10 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     const value = await this.services.offlineStore.get(this.key());
     if (typeof value !== 'object' || value === null) return null;
     try {
-      const { keptAt, items } = value as { keptAt: unknown; items: unknown };
+      const { keptAt, items, beside } = value as { keptAt: unknown; items: unknown; beside?: unknown };
       if (typeof keptAt !== 'number' || !Array.isArray(items)) return null;
-      return { keptAt, items: items.map((item) => this.fromJson(item as JsonMap)) };
+      const besideMap = typeof beside === 'object' && beside !== null ? (beside as JsonMap) : undefined;
+      return { keptAt, items: items.map((item) => this.fromJson(item as JsonMap)), beside: besideMap };
     } catch {
       return null;
     }

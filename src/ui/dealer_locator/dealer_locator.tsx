@@ -15,6 +15,7 @@ import { useScreenState } from '../../screen/use_screen_state';
 import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
 import { DealerLocatorState } from './dealer_locator_state';
+import { OfflineNotice } from '../../resource/offline_notice';
 
 const filterDialog = (args: DealerLocatorScreenDialogArgs) =>
   dialogRoute(() => <DealerLocatorScreenDialog {...args} />, { barrierDismissible: true, label: 'Filter' });
@@ -283,6 +284,7 @@ export function DealerLocator() {
         <div style={{ padding: '20px 20px 12px' }}>
           {AppWidgets.getHeader('Dealer locator', 'assets/images/ic_location.png', () => state.close())}
         </div>
+        <OfflineNotice text={state.offlineNotice} />
         {state.permissionStatus !== null &&
           (state.isGranted ? <MapBody state={state} tileUrl={tileUrl} /> : <NoPermission state={state} />)}
       </div>

@@ -409,3 +409,36 @@ describe('DealerLocatorState permission', () => {
     });
   });
 });
+
+describe('DealerLocatorState without a connection', () => {
+  it.each<[string, PortalReply | 'connection-error', number[]]>([
+    [
+      'no answer shows the last search kept, and searches again once back online',
+      'connection-error',
+      [1, 2, 3],
+    ],
+    ['a failure of the portal shows as ever, without the kept search', { status: 500 }, []],
+  ])('%s', async (_case, failure, shown) => {
+    const first = await openLocator();
+    first.state.dispose();
+    const { services, state, map } = await openLocator({
+      setUp: (services) => {
+        first.services.offlineStore.values.forEach((value, key) =>
+          services.offlineStore.values.set(key, value),
+        );
+        services.portal.on(locatorPath, failure);
+      },
+    });
+    expect(state.dealers.map((kept) => Number(kept.id))).toEqual(shown);
+    expect(state.offlineNotice !== null).toBe(shown.length > 0);
+    if (shown.length === 0) return;
+    expect(state.offlineNotice).toMatch(/^You are offline\. Showing what was loaded at \d\d:\d\d\.$/);
+    expect(map.moves.length + map.centres.length).toBeGreaterThan(0);
+
+    services.portal.on(locatorPath, { body: [dealer(4, 'Both', '-26.2', '28.0')] });
+    services.connectivity.setConnected(true);
+    await flush(10);
+    expect(state.dealers.map((found) => Number(found.id))).toEqual([4]);
+    expect(state.offlineNotice).toBeNull();
+  });
+});

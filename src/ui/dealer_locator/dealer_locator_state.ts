@@ -3,15 +3,16 @@ import { LifecycleEventHandler } from '../../lifecycle_event_handler';
 import { coordinateText } from '../../model/json_readers';
 import { LatLng } from '../../model/lat_lng';
 import { DealerLocatorRequest } from '../../model/request/dealer_locator_request';
-import type { DealerLocatorResponse } from '../../model/response/dealer_locator_response';
+import { DealerLocatorResponse } from '../../model/response/dealer_locator_response';
 import { ProductCategoryListResponse } from '../../model/response/product_category_list_response';
 import type { AppRoute } from '../../navigation/navigator';
 import type { MapsApiHelper } from '../../network/maps_api_helper';
-import { failureText, isUnauthenticated } from '../../network/network_errors';
+import { failureText, isConnectionError, isUnauthenticated } from '../../network/network_errors';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
+import { KeptList } from '../../utils/kept_list';
 import { MapUtils } from '../../utils/map_utils';
 import { TextController } from '../../utils/text_controller';
 import {
@@ -74,6 +75,10 @@ export class DealerLocatorState extends ScreenState {
   /** Numbers the searches and the routes: only the reply to the latest one is used. */
   private _searchNumber = 0;
   private _routeNumber = 0;
+  /** The last search's dealers kept on the device, and when they were kept while they show instead of a reply. */
+  private readonly keptSearch = new KeptList(this.services, 'dealerSearch', DealerLocatorResponse.fromJson);
+  private keptSearchAt: number | null = null;
+  private lastSearchWasInitial = true;
 
   constructor(
     services: AppServices,
@@ -91,6 +96,7 @@ export class DealerLocatorState extends ScreenState {
     });
     this.onDispose(observer.register(this.services.lifecycle));
     this.onDispose(this.services.permissions.onChange((status) => this._onPermissionChanged(status)));
+    this.searchAgainWhenOnline();
   }
 
   get tileUrl(): string {
@@ -186,6 +192,7 @@ export class DealerLocatorState extends ScreenState {
       initialCall ? null : String(25 * this.resultChoice),
     );
     const searchNumber = ++this._searchNumber;
+    this.lastSearchWasInitial = initialCall;
     this._routeNumber += 1;
     this.setState(() => {
       this.showInfoCard = false;
@@ -209,8 +216,10 @@ export class DealerLocatorState extends ScreenState {
         this.routeLines = [];
       });
       this._showSearchArea(markers);
+      void this.keepSearch(kept);
     } catch (error) {
       if (searchNumber !== this._searchNumber) return;
+      if (isConnectionError(error) && (await this.showKeptSearch(searchNumber))) return;
       if (isUnauthenticated(error)) {
         await this.endSession();
         return;
@@ -478,6 +487,50 @@ export class DealerLocatorState extends ScreenState {
     const url = this.directionsLink(dealer);
     const { urlLauncher } = this.services;
     if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url, { external: true });
+  }
+
+  /** The kept copy of the last search, under the offline notice; null while the portal's own reply shows. */
+  get offlineNotice(): string | null {
+    return this.keptSearchAt === null ? null : this.keptSearch.notice(this.keptSearchAt);
+  }
+
+  /** While the kept search shows, a connection coming back runs the search again. */
+  private searchAgainWhenOnline(): void {
+    this.onDispose(
+      this.services.connectivity.onChange((connected) => {
+        if (connected && this.keptSearchAt !== null)
+          void this.callDealerLocatorApi(this.lastSearchWasInitial);
+      }),
+    );
+  }
+
+  /** Keeps the dealers found, with the place searched around, for a visit without a connection. */
+  private keepSearch(dealers: readonly DealerLocatorResponse[]): Promise<void> {
+    this.setState(() => (this.keptSearchAt = null));
+    const place = this.searchedPlace;
+    return this.keptSearch.keep(
+      dealers,
+      place === null ? {} : { latitude: place.latitude, longitude: place.longitude },
+    );
+  }
+
+  /** Shows the last search kept, when there is one and no later search overtook this one; says whether it did. */
+  private async showKeptSearch(searchNumber: number): Promise<boolean> {
+    const kept = await this.alive(this.keptSearch.read());
+    if (kept === null || searchNumber !== this._searchNumber) return false;
+    const { latitude, longitude } = kept.beside ?? {};
+    this.setState(() => {
+      if (typeof latitude === 'number' && typeof longitude === 'number') {
+        this.searchedPlace = new LatLng(latitude, longitude);
+      }
+      this.dealers = [...kept.items];
+      this.markers = this._buildMarkers(this.dealers);
+      this.routeLines = [];
+      this.keptSearchAt = kept.keptAt;
+      this.busy = false;
+    });
+    this._showSearchArea(this.markers);
+    return true;
   }
 
   close(): void {
