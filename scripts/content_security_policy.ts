@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { embedBase } from '../src/platform/video_player';
+import { embedBase } from '../src/platform/video_embed_base.ts';
 
 type Config = Readonly<Record<string, unknown>>;
 

@@ -1,3 +1,5 @@
+import { embedBase } from './video_embed_base';
+
 /** A window the page can post to: the player frame's. */
 export interface PlayerWindow {
   postMessage(message: string, targetOrigin: string): void;
@@ -23,8 +25,6 @@ export interface VideoPlayer {
   /** Puts the player in `frame` back to the start, paused, whenever its video ends; the result stops that. */
   rewindAtEnd(frame: PlayerWindow): () => void;
 }
-
-export const embedBase = 'https://www.youtube-nocookie.com/embed/';
 
 const playerOptions = {
   autoplay: '1',

@@ -1,4 +1,5 @@
-import { embedBase, type MessageHost, type PlayerWindow, type WindowMessage } from './video_player';
+import { embedBase } from './video_embed_base';
+import type { MessageHost, PlayerWindow, WindowMessage } from './video_player';
 
 const embedOrigin = new URL(embedBase).origin;
 
