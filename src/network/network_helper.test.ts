@@ -100,6 +100,8 @@ describe('NetworkHelper', () => {
     [422, '', { MESSAGE: 'The VIN is invalid.' }, 'The VIN is invalid.'],
     [423, '', { Message: 'Try later' }, 'Try later'],
     [422, '', {}, 'Error while fetching data'],
+    [429, '', { message: 'Too many attempts. Please wait.' }, 'Too many attempts. Please wait.'],
+    [429, '', {}, 'Error while fetching data'],
     [302, '', {}, 'Error while fetching data'],
     [404, 'nope', {}, 'Error while fetching data'],
     [500, 'boom', {}, 'Error while fetching data'],

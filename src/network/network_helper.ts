@@ -20,10 +20,11 @@ const failureByStatus: Readonly<Record<number, string>> = {
   405: 'Method Not Allowed Http Exception',
 };
 
-const statusesWithMessageHeader = new Set([403, 422, 423]);
+/** Refusals whose reason the portal sends in the "message" header; 429 (too many tries) says how long to wait. */
+const statusesWithMessageHeader = new Set([403, 422, 423, 429]);
 const successStatuses = new Set([200, 201, 202, 203]);
 
-/** Sent when a 403, 422 or 423 reply carries no "message" header. */
+/** Sent when a 403, 422, 423 or 429 reply carries no "message" header. */
 export const fallbackFailureText = 'Error while fetching data';
 
 /**
