@@ -88,7 +88,7 @@ test('books with two slots, answers the suggested schedule from its push message
   expect([pushed.delivered, pushed.push.code]).toEqual([1, 'APPOINTMENT_SUGGESTED']);
   const notification = page.getByRole('alert').filter({ hasText: 'Kavora Orvel' });
   await expect(notification).toContainText('suggested another time for your appointment APT000009');
-  await notification.getByRole('button').click();
+  await notification.getByRole('button', { name: /^Kavora Orvel/ }).click();
 
   await expect(page.getByRole('heading', { name: 'Schedule Service Appointments Details' })).toBeVisible();
   const details = page.getByRole('main');
@@ -125,6 +125,28 @@ test('books with two slots, answers the suggested schedule from its push message
   expect(events).toEqual(
     expect.arrayContaining(['appointment_book', 'update_appointment', 'cancel_appointment']),
   );
+});
+
+test("updates a card from the dealer's answer while the list stays open", async ({
+  page,
+  request,
+  sandboxClient,
+}) => {
+  await startSignedIn(page, request, sandboxClient);
+  await openAppointmentList(page);
+  const pending = card(page, 'APT000007');
+  await pending.getByRole('button', { name: 'Show more' }).click();
+  await expect(pending).toContainText('Status:Pending');
+
+  const advanced = await request.post('/sandbox/appointments/advance', {
+    data: { appointmentId: 7, action: 'accept', option: '1' },
+  });
+  expect(advanced.ok()).toBe(true);
+  await expect(page.getByRole('alert').filter({ hasText: 'Kavora Orvel' })).toBeVisible();
+  // The reload brings the list back with every card collapsed, the new status inside.
+  await pending.getByRole('button', { name: 'Show more' }).click();
+  await expect(pending).toContainText('Status:Accepted');
+  await expect(listHeading(page)).toBeVisible();
 });
 
 test('adds an accepted appointment to the calendar as an .ics file in South African time', async ({

@@ -45,6 +45,12 @@ function parsePositiveWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
+/** The appointment a message's data is about: one of the appointment codes with a usable "appointment_id". */
+export function appointmentMessageId(data: JsonMap): number | null {
+  if (!isAppointmentNotificationType(readText(data, 'code'))) return null;
+  return parsePositiveWholeNumber(readText(data, 'appointment_id'));
+}
+
 /**
  * The push messages of the app: shows the ones that arrive in the foreground as local notifications, keeps the push
  * token in the store for the device registrations, and opens the matching screen when a message is tapped.
@@ -116,7 +122,6 @@ export class FirebaseNotificationHelper {
     }
     await services.prefs.load();
     const type = readText(data, 'type');
-    const code = readText(data, 'code');
     if (type === 'OFFER') {
       services.analytics.logEvent('offer_details_click').catch(() => undefined);
       void navigator.push(services.screens.specialOfferDetail(null, null, readText(data, 'offerId'), true));
@@ -126,8 +131,8 @@ export class FirebaseNotificationHelper {
       void navigator.pushNamed('/carDetail');
       return;
     }
-    const appointmentId = parsePositiveWholeNumber(readText(data, 'appointment_id'));
-    if (isAppointmentNotificationType(code) && appointmentId !== null) {
+    const appointmentId = appointmentMessageId(data);
+    if (appointmentId !== null) {
       void navigator.push(services.screens.appointmentDetailsScreen(null, () => undefined, appointmentId));
       return;
     }

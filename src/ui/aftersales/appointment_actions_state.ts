@@ -1,6 +1,7 @@
 import { UpdateAppointmentRequest } from '../../model/request/update_appointment_request';
 import type { AppointmentListResponse } from '../../model/response/appointment_list_response';
 import { ScreenState } from '../../screen/screen_state';
+import { appointmentMessageId } from '../../utils/firebase_notification_helper';
 import { addToCalendar, confirmedStart } from './appointment_calendar';
 import { offersCancel, offersSuggestedSchedule } from './appointment_status';
 
@@ -10,6 +11,15 @@ export abstract class AppointmentActionsState extends ScreenState {
 
   /** What follows a cancel the portal accepted. */
   protected abstract afterCancel(): void;
+
+  /** Calls `reload` with the appointment's id whenever a push about an appointment arrives while the screen is open. */
+  protected reloadOnAppointmentMessage(reload: (appointmentId: number) => void): void {
+    const unsubscribe = this.services.pushMessaging.onMessage((message) => {
+      const appointmentId = appointmentMessageId(message.data);
+      if (appointmentId !== null) reload(appointmentId);
+    });
+    this.onDispose(unsubscribe);
+  }
 
   offersSuggestedSchedule(record: AppointmentListResponse): boolean {
     return offersSuggestedSchedule(record);

@@ -25,6 +25,20 @@ const labels = (state: AppointmentDetailsScreenState) =>
   state.detailRows(state.shownRecord as AppointmentListResponse).map(([label]) => label);
 
 describe('AppointmentDetailsScreenState', () => {
+  it.each([
+    ['its own appointment reloads and shows the new status', '9', 1, 'Accepted'],
+    ['another appointment leaves it', '8', 0, 'Pending'],
+  ])('a push about %s', async (_what, pushedId, loads, statusText) => {
+    const { services, state } = await openDetails(appointment({ id: 9, status: 0 }));
+    services.portal.on(detailsPath, { body: appointmentJson({ id: 9, status: 1, statusText: 'Accepted' }) });
+    services.pushMessaging.deliver({ data: { code: 'APPOINTMENT_ACCEPTED', appointment_id: pushedId } });
+    await flush();
+    expect([services.portal.sent(detailsPath).length, state.shownRecord?.statusText]).toEqual([
+      loads,
+      statusText,
+    ]);
+  });
+
   it('shows nothing until the record of a notification has loaded', async () => {
     const { services, state } = await openDetails(null, 9);
     expect([state.shownRecord, state.busy]).toEqual([null, true]);

@@ -25,13 +25,20 @@ export class AppointmentDetailsScreenState extends AppointmentActionsState {
     this.appointmentId = appointmentId ?? 0;
   }
 
+  /** A push about the appointment on show loads it afresh, so its status follows the dealer's answer. */
   override init(): void {
     if (this.appointmentId !== 0) void this.callAppointmentDetails(this.appointmentId);
+    this.reloadOnAppointmentMessage((appointmentId) => {
+      if (String(appointmentId) === this.shownRecord?.id) void this.callAppointmentDetails(appointmentId);
+    });
   }
 
-  /** The record on show, or null while there is none to show (the page is then empty). */
+  /**
+   * The record on show, or null while there is none to show (the page is then empty): the latest one loaded, else
+   * the one the list handed over.
+   */
   get shownRecord(): AppointmentListResponse | null {
-    return this.appointmentId !== 0 ? this.loadedRecord : this.appointment;
+    return this.loadedRecord ?? (this.appointmentId !== 0 ? null : this.appointment);
   }
 
   callAppointmentDetails(appointmentId: number): Promise<void> {

@@ -23,6 +23,29 @@ const popup = (services: Awaited<ReturnType<typeof openList>>['services']) =>
   topRoute(services)?.args?.[0] as AppPopupOptions;
 
 describe('AppointmentListState', () => {
+  it.each([
+    ['an appointment push reloads the list', { code: 'APPOINTMENT_ACCEPTED', appointment_id: '2' }, 2],
+    ['an offer push leaves it', { type: 'OFFER', code: 'APPOINTMENT_ACCEPTED', offerId: '3' }, 1],
+    [
+      'an appointment push without a usable id leaves it',
+      { code: 'APPOINTMENT_ACCEPTED', appointment_id: 'x' },
+      1,
+    ],
+  ])('%s', async (_what, data, loads) => {
+    const { services } = await openList();
+    services.pushMessaging.deliver({ data });
+    await flush();
+    expect(services.portal.sent(listPath)).toHaveLength(loads);
+  });
+
+  it('stops listening for pushes once closed', async () => {
+    const { services, state } = await openList();
+    state.dispose();
+    services.pushMessaging.deliver({ data: { code: 'APPOINTMENT_REJECTED', appointment_id: '1' } });
+    await flush();
+    expect(services.portal.sent(listPath)).toHaveLength(1);
+  });
+
   it('loads the whole list with no body, in reply order, every card collapsed', async () => {
     const { services, state, ids } = await openList();
     expect(ids()).toEqual(['1', '2']);

@@ -16,9 +16,11 @@ export class AppointmentListState extends AppointmentActionsState {
     new KeptList(this.services, 'appointments', AppointmentListResponse.fromJson),
   );
 
+  /** The list loads now, again when the connection comes back, and whenever a push about an appointment arrives. */
   override init(): void {
     void this.getAppointmentListData();
     this.reloadWhenOnline(this.pages, () => this.onSubmit());
+    this.reloadOnAppointmentMessage(() => void this.getAppointmentListData());
     this.services.preloader.preloadWhenIdle(['appointmentDetailsScreen', 'bookAppointment']);
   }
 
