@@ -129,3 +129,12 @@ test('signs out from the profile and starts again at the landing screen', async 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Guest' })).toBeVisible({ timeout: 10_000 });
 });
+
+test('shows the portal reason when sign-in is refused after too many tries', async ({ page, request }) => {
+  for (let attempt = 0; attempt < 10; attempt += 1)
+    await request.post('/api/login', { data: { email: thandi.email, password: 'not-it' } });
+  await signIn(page, thandi);
+  const reason = 'Too many attempts. Please wait a few minutes and try again.';
+  await expect(page.getByRole('status').getByText(reason)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+});

@@ -39,6 +39,12 @@ describe('NotificationBanner', () => {
     expect(screen.getByRole('button', { name: 'Kavora Orvel Tyres' })).toBeTruthy();
   });
 
+  it('takes a banner away with its close button without opening it', async () => {
+    const { taps } = await showOffers();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Dismiss notification' })[0]);
+    expect([screen.getAllByRole('alert').length, taps]).toEqual([1, []]);
+  });
+
   it('hides a banner after six seconds and clears them all on cancel', async () => {
     const { notifications } = await showOffers();
     act(() => vi.advanceTimersByTime(5_900));

@@ -2,9 +2,15 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { safeArea } from '../navigation/safe_area';
 import { appBanners, type BannerNotification, type BannerNotificationStore } from './banner_notifications';
 
+/**
+ * Banners start below the screens' title bars' first row (the page's padding and the 52 px back button, under the
+ * status area), so the back button and the controls beside it stay usable while a banner is up.
+ */
+const bannerTop = `calc(${safeArea.top} + 78px)`;
+
 const column: CSSProperties = {
   position: 'absolute',
-  top: safeArea.top,
+  top: bannerTop,
   left: safeArea.left,
   right: safeArea.right,
   zIndex: 1500,
@@ -17,23 +23,45 @@ const column: CSSProperties = {
 
 const card: CSSProperties = {
   pointerEvents: 'auto',
-  display: 'block',
+  display: 'flex',
+  alignItems: 'stretch',
   width: '100%',
-  minHeight: 56,
-  padding: '10px 14px',
-  border: 'none',
   borderRadius: 12,
   background: '#0D0D0D',
   color: '#FFFFFF',
   boxShadow: '0 4px 14px rgba(0, 0, 0, 0.45)',
-  textAlign: 'left',
+};
+
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  color: 'inherit',
   font: 'inherit',
   cursor: 'pointer',
 };
 
+const openButton: CSSProperties = {
+  ...plainButton,
+  flex: 1,
+  minWidth: 0,
+  minHeight: 56,
+  padding: '10px 0 10px 14px',
+  textAlign: 'left',
+};
+
+const dismissButton: CSSProperties = {
+  ...plainButton,
+  flexShrink: 0,
+  width: 48,
+  minHeight: 48,
+  fontSize: 22,
+  lineHeight: 1,
+};
+
 /**
  * The browser's notification tray: the notifications shown by the browser services, newest on top. A tap opens what the
- * notification is about and takes it away; untouched, each goes after a few seconds. Mount it once, inside the app's
+ * notification is about and takes it away, its close button only takes it away; untouched, each goes after a few
+ * seconds. Mount it once, inside the app's
  * column (a positioned element), so it lies over the top of the screen.
  */
 export function NotificationBanner({ store = appBanners }: { store?: BannerNotificationStore }): ReactNode {
@@ -42,18 +70,32 @@ export function NotificationBanner({ store = appBanners }: { store?: BannerNotif
   return (
     <div style={column}>
       {banners.map((banner) => (
-        <Banner key={banner.key} banner={banner} onTap={() => store.tap(banner.key)} />
+        <Banner
+          key={banner.key}
+          banner={banner}
+          onTap={() => store.tap(banner.key)}
+          onDismiss={() => store.dismiss(banner.key)}
+        />
       ))}
     </div>
   );
 }
 
-function Banner({ banner, onTap }: { banner: BannerNotification; onTap: () => void }): ReactNode {
+interface BannerProps {
+  readonly banner: BannerNotification;
+  readonly onTap: () => void;
+  readonly onDismiss: () => void;
+}
+
+function Banner({ banner, onTap, onDismiss }: BannerProps): ReactNode {
   return (
-    <div role="alert" style={{ width: '100%' }}>
-      <button type="button" style={card} onClick={onTap}>
+    <div role="alert" style={card}>
+      <button type="button" style={openButton} onClick={onTap}>
         <span style={{ display: 'block', fontSize: 15, fontWeight: 700 }}>{banner.title}</span>{' '}
         <span style={{ display: 'block', marginTop: 2, fontSize: 14 }}>{banner.body}</span>
+      </button>
+      <button type="button" style={dismissButton} onClick={onDismiss} aria-label="Dismiss notification">
+        ×
       </button>
     </div>
   );
