@@ -12,8 +12,10 @@ export interface AnalyticsEvent {
 /** Everything a route module may use: the database and the sandbox's in-memory development state. */
 export interface SandboxContext {
   readonly db: Database.Database;
-  /** One console line; silent when the sandbox was started with `log: false`. */
+  /** One line of the request log; silent unless the sandbox was started with `log: true` (the default). */
   readonly log: (line: string) => void;
+  /** A line the developer must not miss (an OTP sent), set apart on the console; silent only with `log: false`. */
+  readonly notice: (line: string) => void;
   publishedVersion: string;
   /** The sandbox's address as the app reaches it (set once it listens), for links written into replies. */
   baseUrl: string;

@@ -3,13 +3,19 @@ import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startSandbox } from './server';
 
-/** tsx sandbox/main.ts [--port 8787] [--db .sandbox-data/sandbox.db] [--static dist] */
+/**
+ * tsx sandbox/main.ts [--port 8787] [--db .sandbox-data/sandbox.db] [--static dist] [--allow-origin ORIGIN]...
+ * [--quiet]: `--allow-origin` lets the app's pages at another address read the replies; `--quiet` keeps only
+ * the OTPs and errors on the console.
+ */
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8787' },
       db: { type: 'string', default: '.sandbox-data/sandbox.db' },
       static: { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true, default: [] },
+      quiet: { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port);
@@ -17,8 +23,14 @@ async function main(): Promise<void> {
     throw new Error(`--port must be a port number, not ${values.port}`);
   if (values.db !== ':memory:') mkdirSync(dirname(values.db), { recursive: true });
 
-  const sandbox = await startSandbox({ port, dbFile: values.db, staticDir: values.static });
-  console.log(`Sandbox listening on ${sandbox.url}`);
+  const sandbox = await startSandbox({
+    port,
+    dbFile: values.db,
+    staticDir: values.static,
+    allowedOrigins: values['allow-origin'],
+    log: values.quiet ? 'notices' : true,
+  });
+  if (!values.quiet) console.log(`Sandbox listening on ${sandbox.url}`);
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

@@ -159,7 +159,7 @@ async function signedInUser(db: Database.Database, body: JsonObject): Promise<Us
 }
 
 function sendOtp(ctx: SandboxContext, user: UserRow): void {
-  ctx.log(`OTP for ${user.email}: ${issueOtp(ctx.db, user.id)}`);
+  ctx.notice(`OTP for ${user.email}: ${issueOtp(ctx.db, user.id)}`);
 }
 
 /** The account fields that a registration sets. */

@@ -38,7 +38,8 @@ export interface SandboxOptions {
   dbFile?: string;
   staticDir?: string;
   publishedVersion?: string;
-  log?: boolean;
+  /** `false` silences the console; `'notices'` keeps only the lines the developer must see (the OTPs sent). */
+  log?: boolean | 'notices';
   /**
    * The sandbox's own address as the app reaches it, for the links it writes into replies (offer pictures and
    * pages); its listening address when unset.
@@ -231,6 +232,12 @@ class Dispatcher {
   }
 }
 
+/** A blank line either side and markers (bold on a terminal), so the line stands out of the request log. */
+function setApart(line: string): string {
+  const marked = `>>> ${line} <<<`;
+  return `\n${process.stdout.isTTY ? `\x1b[1m${marked}\x1b[22m` : marked}\n`;
+}
+
 function listen(server: Server, port: number, host: string): Promise<void> {
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -252,7 +259,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const shutdown = new AbortController();
   const ctx: SandboxContext = {
     db,
-    log: options.log === false ? () => undefined : (line) => console.log(line),
+    log: (options.log ?? true) === true ? (line) => console.log(line) : () => undefined,
+    notice: options.log === false ? () => undefined : (line) => console.log(setApart(line)),
     publishedVersion: options.publishedVersion ?? packageVersion(),
     baseUrl: '',
     push: new PushHub(),
