@@ -59,6 +59,7 @@ describe('EmergencyScreenIOSState', () => {
     await vi.advanceTimersByTimeAsync(200);
     fillForm(state, 'Zenta M');
     state.onRequestAssistance();
+    await vi.advanceTimersByTimeAsync(0);
     const popup = topRoute(services)?.args?.[0] as AppPopupOptions;
     expect(popup.message).toBe('Please enable location from setting.');
     popup.onPositive();
@@ -71,6 +72,20 @@ describe('EmergencyScreenIOSState', () => {
     const body = services.portal.sent(panicPath)[0].body as { Location: { Latitude: string } };
     expect(body.Location.Latitude).toBe('-29.85');
     expect([state.requestPending, state.refetchPosition]).toEqual([false, false]);
+  });
+
+  it('reads the permission again on "Request", so one granted while the screen is open sends at once', async () => {
+    const { services, state } = await openScreen((s) => {
+      s.permissions.current = 'permanentlyDenied';
+      s.location.position = new Error('denied');
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    fillForm(state, 'Zenta M');
+    services.permissions.current = 'granted';
+    services.location.position = { latitude: -29.85, longitude: 31.02 };
+    state.onRequestAssistance();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([topRoute(services)?.name, services.portal.sent(panicPath).length]).toEqual(['/start', 1]);
   });
 
   it('granted without a position fetches again and asks for the permission', async () => {

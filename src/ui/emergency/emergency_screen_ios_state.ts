@@ -40,7 +40,8 @@ export class EmergencyScreenIOSState extends RoadsideRequestState {
     this.requestPending = true;
     if (!this.textsAreValid()) return;
     if (this.permissionStatus !== 'granted') {
-      this.showLocationSettingsPopup(
+      void this.recheckPermission(
+        () => this.fetchPosition(false),
         () => (this.refetchPosition = true),
         () => (this.requestPending = false),
       );

@@ -325,6 +325,7 @@ describe('EmergencyScreenState location', () => {
     expect([services.permissions.requestCount, services.location.positionCalls]).toEqual([0, 0]);
     fillForm(state, 'Zenta M');
     state.onRequestAssistance();
+    await flush();
     const popup = popupOptions(services);
     expect([popup.message, popup.positiveText, popup.negativeText]).toEqual([
       'Please enable location from setting.',
@@ -343,6 +344,20 @@ describe('EmergencyScreenState location', () => {
     expect(state.settingsOpened).toBe(false);
   });
 
+  it('reads the permission again on "Request", so one granted while the screen is open sends at once', async () => {
+    const { services, state, snacks } = await openScreen((s) => {
+      s.permissions.current = 'permanentlyDenied';
+      clubSucceeds(s);
+    });
+    fillForm(state, 'Zenta M');
+    services.permissions.current = 'granted';
+    state.onRequestAssistance();
+    await flush();
+    expect(topRoute(services)?.name).not.toBe('appPopup');
+    expect(services.portal.sent(paths.panic)).toHaveLength(1);
+    expect(snacks()).toEqual(['Emergency request has been created successfully']);
+  });
+
   it('"Cancel" settles the request, so a later return from the settings sends nothing', async () => {
     const { services, state } = await openScreen((s) => {
       s.permissions.current = 'permanentlyDenied';
@@ -350,6 +365,7 @@ describe('EmergencyScreenState location', () => {
     });
     fillForm(state, 'Zenta M');
     state.onRequestAssistance();
+    await flush();
     popupOptions(services).onNegative();
     expect(state.requestPending).toBe(false);
     state.settingsOpened = true;

@@ -132,7 +132,11 @@ export class EmergencyScreenState extends RoadsideRequestState {
       return true;
     }
     if (this.permissionStatus !== 'granted') {
-      this.showLocationSettingsPopup(this.markSettingsOpened, () => (this.requestPending = false));
+      void this.recheckPermission(
+        () => this.fetchPosition(),
+        this.markSettingsOpened,
+        () => (this.requestPending = false),
+      );
       return false;
     }
     if (this.position === null) {

@@ -13,11 +13,10 @@ import type { SingleChoiceSelectionResponse } from '../../model/response/single_
 import type { EmergencyPanicAuthResponse } from '../../model/response/emergency_panic_auth_response';
 import { failureText, isUnauthenticated } from '../../network/network_errors';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
-import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
 import { PreferenceHelper } from '../../utils/preference_helper';
-import { TextController } from '../../utils/text_controller';
+import { digitsOnly, TextController } from '../../utils/text_controller';
 
 export const somethingWentWrong = 'Something went wrong';
 export const enableLocationMessage = 'Please enable location from setting.';
@@ -27,7 +26,8 @@ export const enableLocationMessage = 'Please enable location from setting.';
  * position, the dialling of the contact numbers, and the motoring club's flow (authentication, then the panic call).
  */
 export abstract class RoadsideRequestState extends ScreenState {
-  readonly odometerController = new TextController();
+  /** The odometer takes digits only. */
+  readonly odometerController = digitsOnly(new TextController());
   readonly vinController = new TextController();
   readonly modelController = new TextController();
   vehicles: SingleChoiceSelectionResponse[] = [];
@@ -43,13 +43,6 @@ export abstract class RoadsideRequestState extends ScreenState {
 
   /** What a resume of the app does for this screen. */
   protected abstract onResumed(): Promise<void> | void;
-
-  constructor(services: AppServices) {
-    super(services);
-    // The odometer takes digits only, whatever the keyboard or a paste delivers.
-    const odometer = this.odometerController;
-    odometer.subscribe(() => (odometer.text = odometer.text.replace(/\D/g, '')));
-  }
 
   /** The configured contact numbers and partner accounts. */
   get settings(): Settings {
@@ -145,6 +138,24 @@ export abstract class RoadsideRequestState extends ScreenState {
         onNegative: onCancel,
       }),
     );
+  }
+
+  /**
+   * "Request" without the location permission: it may have been granted (in the settings) since it was read, so it is
+   * read again. Granted now, `whenGranted` carries the request on; still not, the pop-up leads to the settings.
+   */
+  protected async recheckPermission(
+    whenGranted: () => Promise<void>,
+    afterOpened: () => void,
+    onCancel: () => void,
+  ): Promise<void> {
+    const status = await this.alive(this.services.permissions.status());
+    if (status !== 'granted') {
+      this.showLocationSettingsPopup(afterOpened, onCancel);
+      return;
+    }
+    this.setState(() => (this.permissionStatus = status));
+    await whenGranted();
   }
 
   private async openAppSettings(afterOpened: () => void): Promise<void> {
