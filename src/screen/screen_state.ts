@@ -50,8 +50,8 @@ export abstract class ScreenState {
   }
 
   /** Replaces the snack bar showing, if any, with this message. */
-  showErrorMesssage(text: string): void {
-    if (this.live) this.services.snackBars.showReplacing(text);
+  showErrorMesssage(text: string, seconds = 2): void {
+    if (this.live) this.services.snackBars.showReplacing(text, seconds);
   }
 
   /** Logs an analytics event without waiting; a failure is dropped. */

@@ -28,3 +28,9 @@ export class TextController {
 
   getSnapshot = (): string => this.value;
 }
+
+/** Makes `controller` keep digits only, whatever the keyboard or a paste delivers; returns it. */
+export function digitsOnly(controller: TextController): TextController {
+  controller.subscribe(() => (controller.text = controller.text.replace(/\D/g, '')));
+  return controller;
+}

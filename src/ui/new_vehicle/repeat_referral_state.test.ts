@@ -34,6 +34,12 @@ function fill(state: RepeatReferralState, texts: Partial<Record<'name' | 'email'
 }
 
 describe('RepeatReferralState', () => {
+  it('keeps the phone field to digits as it is typed or pasted', async () => {
+    const { state } = await openForm();
+    state.phoneController.text = '082 555-01x23';
+    expect(state.phoneController.text).toBe('0825550123');
+  });
+
   it('loads provinces and every model, then the dealers of the province for the model\u2019s category', async () => {
     const { services, state } = await openForm();
     expect(services.portal.lastBody('/api/province-list')).toEqual({ isApiDropDown: '1' });

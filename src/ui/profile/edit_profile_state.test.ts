@@ -53,6 +53,12 @@ const fieldTexts = (state: EditProfileState) =>
   ].map((controller) => controller.text);
 
 describe('EditProfileState', () => {
+  it('keeps the phone field to digits as it is edited', async () => {
+    const { state } = await openEditor();
+    state.phoneController.text = '+27 82 123-4567';
+    expect(state.phoneController.text).toBe('27821234567');
+  });
+
   it('starts from the trimmed record, asks for every dealer and matches the stored dealer ids', async () => {
     const { services, state } = await openEditor();
     expect(services.portal.sent('/api/dealer-list')[0].bodyText).toBe(

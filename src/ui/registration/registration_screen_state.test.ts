@@ -375,13 +375,19 @@ describe('RegistrationScreenState VIN', () => {
       'OLD',
       'Camera permission was denied',
     ],
+    [
+      'no camera',
+      new ScannerError('PLATFORM', 'No camera was found'),
+      'OLD',
+      'Unknown Error No camera was found',
+    ],
   ])('scan of %s', async (_case, result, vin, message) => {
     const { services, state } = await openForm();
     state.vinController.text = 'OLD';
     services.barcodeScanner.result = result;
     await state._scanQR();
     expect(state.vinController.text).toBe(vin);
-    expect(services.snackBars.texts).toEqual(message ? [{ text: message, seconds: 2, replacing: true }] : []);
+    expect(services.snackBars.texts).toEqual(message ? [{ text: message, seconds: 4, replacing: true }] : []);
     expect(services.portal.sent(lookupPath)).toHaveLength(0);
   });
 });

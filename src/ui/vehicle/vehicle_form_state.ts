@@ -14,6 +14,9 @@ import { ScreenState } from '../../screen/screen_state';
 
 type SelectionItem = SingleChoiceSelectionResponse;
 
+/** A failed scan asks the owner to fix something (a camera, its permission): it stays a snack bar's usual 4 s. */
+const scanFailureSeconds = 4;
+
 /**
  * The vehicle part of the registration and add-vehicle forms: VIN (typed or scanned from the licence disk, with the
  * registration-number lookup), registration number, date of purchase, product category and model.
@@ -191,7 +194,7 @@ export abstract class VehicleFormState extends ScreenState {
   async _scanQR(): Promise<void> {
     if (this.vehicleLocked) return;
     const scan = await scanLicenceDisk(this.services.barcodeScanner, (message) =>
-      this.showErrorMesssage(message),
+      this.showErrorMesssage(message, scanFailureSeconds),
     );
     if (scan === null) return;
     const licenceNumber = scan.disk?.licenceNumber;

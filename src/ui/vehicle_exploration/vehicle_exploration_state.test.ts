@@ -39,6 +39,13 @@ describe('VehicleExplorationState search', () => {
     state.videoSearchController.text = '';
     expect(state.shownVideos).toHaveLength(19);
   });
+
+  it.each([' ', '   '])('counts a search of only blanks (%j) as empty, in both tabs', async (text) => {
+    const { state } = await open();
+    state.videoSearchController.text = text;
+    state.brochureSearchController.text = text;
+    expect([state.shownVideos.length, state.shownBrochures.length]).toEqual([19, 12]);
+  });
 });
 
 describe('VehicleExplorationState taps', () => {

@@ -17,6 +17,8 @@ export function searchCatalogue(
   return catalogue.filter((entry) => entry.title.toLowerCase().includes(wanted));
 }
 
+const isBlank = (text: string) => text.trim() === '';
+
 /** A PDF file begins with "%PDF-". */
 async function isPdf(data: Blob): Promise<boolean> {
   const head = new Uint8Array(await data.slice(0, 5).arrayBuffer());
@@ -58,13 +60,13 @@ export class VehicleExplorationState extends ScreenState {
     );
   }
 
-  /** The full catalogue while the search is empty, else the matches. */
+  /** The full catalogue while the search is empty (or only blanks), else the matches. */
   get shownVideos(): readonly VehicleExplorationModel[] {
-    return this.videoSearchController.text === '' ? this.videoList : this.filteredVideos;
+    return isBlank(this.videoSearchController.text) ? this.videoList : this.filteredVideos;
   }
 
   get shownBrochures(): readonly VehicleExplorationModel[] {
-    return this.brochureSearchController.text === '' ? this.brochureList : this.filteredBrochures;
+    return isBlank(this.brochureSearchController.text) ? this.brochureList : this.filteredBrochures;
   }
 
   onTabChanged(index: number): void {
