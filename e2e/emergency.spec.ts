@@ -105,3 +105,19 @@ test('with the location refused, a request leads to the settings pop-up', async 
   await expect(popup).toHaveCount(0);
   expect(await sandboxClient.requests('/club/operations/v1/Authentication')).toHaveLength(0);
 });
+
+test('a location allowed while the screen is open is used on the next request', async ({ page, context }) => {
+  await openRoadside(page);
+  await fillRequest(page, 'KVAZM13K4N1000002');
+  await page.getByRole('button', { name: 'Request Assistance' }).click();
+  const popup = page.getByRole('dialog', { name: 'Please enable location from setting.' });
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(johannesburg);
+  await page.getByRole('button', { name: 'Request Assistance' }).click();
+  await expect(
+    page.getByRole('status').getByText('Emergency request has been created successfully'),
+  ).toBeVisible();
+  await expect(popup).toHaveCount(0);
+});

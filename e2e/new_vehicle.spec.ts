@@ -14,6 +14,8 @@ test('an owner sends a referral from the new-vehicle hub', async ({ page, reques
 
   await page.getByLabel('Name').fill('Lerato Khumalo');
   await page.getByLabel('Email').fill('lerato@example.co.za');
+  await page.getByLabel('Phone').fill('082 555-01x23');
+  await expect(page.getByLabel('Phone')).toHaveValue('0825550123');
   await page.getByLabel('Phone').fill('082555012399');
   await expect(page.getByLabel('Phone')).toHaveValue('08255501239');
   await page.getByRole('button', { name: 'Dealer' }).click();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from '../utils/focus_node';
-import { TextController } from '../utils/text_controller';
+import { onlyDigits, TextController } from '../utils/text_controller';
 import { AppIcons } from './app_icons';
 import { AppWidgets } from './app_widgets';
 
@@ -47,12 +47,17 @@ describe('AppWidgets.createInputTextField', () => {
     },
   );
 
-  it('cuts a pasted text to maxLength when digitOnly', () => {
-    const controller = new TextController();
-    render(AppWidgets.createInputTextField('Phone', controller, { digitOnly: true, maxLength: 11 }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Phone' }), { target: { value: '0821234567899' } });
-    expect(controller.text).toBe('08212345678');
-  });
+  it.each([
+    ['any text', new TextController(), '082 123 4567 99', '082 123 456'],
+    ['digits only', new TextController('', onlyDigits), '082 123 4567 99', '08212345679'],
+  ])(
+    'cuts a pasted text to maxLength when digitOnly, after a %s filter',
+    (_filter, controller, pasted, kept) => {
+      render(AppWidgets.createInputTextField('Phone', controller, { digitOnly: true, maxLength: 11 }));
+      fireEvent.change(screen.getByRole('textbox', { name: 'Phone' }), { target: { value: pasted } });
+      expect(controller.text).toBe(kept);
+    },
+  );
 
   it('moves the focus to the next field on submit even without a focus handle of its own', async () => {
     const next = new FocusNode();

@@ -138,10 +138,11 @@ export function InputTextField({
   const text = useControllerText(controller);
   const bindFocus = useFocusBinding(focusNode);
   const multiline = inputType === 'multiline';
-  const limit = digitOnly ? maxLength : undefined;
+  // The browser's own limit would cut a paste before the controller's filter drops what does not count.
+  const limit = digitOnly && !controller.filters ? maxLength : undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    controller.text = limitedText(event.target.value, digitOnly, maxLength);
+    controller.text = limitedText(controller.accept(event.target.value), digitOnly, maxLength);
   };
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!isSubmitKey(event, multiline)) return;

@@ -1,9 +1,21 @@
-/** The text of one form field, owned by a screen's state and bound to its input by the view. */
+/** Keeps the digits of a text, for the fields whose rule is digits only. */
+export const onlyDigits = (text: string): string => text.replace(/\D/g, '');
+
+const keepAll = (text: string): string => text;
+
+/**
+ * The text of one form field, owned by a screen's state and bound to its input by the view. With `filter`, every
+ * text set afterwards (typed, pasted or by code) keeps only what the filter lets through; the starting text is kept
+ * as given.
+ */
 export class TextController {
   private value: string;
   private readonly listeners = new Set<() => void>();
 
-  constructor(text = '') {
+  constructor(
+    text = '',
+    private readonly filter: (text: string) => string = keepAll,
+  ) {
     this.value = text;
   }
 
@@ -11,7 +23,18 @@ export class TextController {
     return this.value;
   }
 
-  set text(text: string) {
+  /** Whether edits go through a filter; the view then limits the length itself, after the filter. */
+  get filters(): boolean {
+    return this.filter !== keepAll;
+  }
+
+  /** What the field keeps of an edit; the view applies a length limit after it, so dropped characters do not count. */
+  accept(text: string): string {
+    return this.filter(text);
+  }
+
+  set text(given: string) {
+    const text = this.accept(given);
     if (text === this.value) return;
     this.value = text;
     this.listeners.forEach((listener) => listener());
@@ -27,10 +50,4 @@ export class TextController {
   };
 
   getSnapshot = (): string => this.value;
-}
-
-/** Makes `controller` keep digits only, whatever the keyboard or a paste delivers; returns it. */
-export function digitsOnly(controller: TextController): TextController {
-  controller.subscribe(() => (controller.text = controller.text.replace(/\D/g, '')));
-  return controller;
 }

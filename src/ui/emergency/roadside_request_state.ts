@@ -16,7 +16,7 @@ import type { LocationPermissionStatus } from '../../platform/location_permissio
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
 import { PreferenceHelper } from '../../utils/preference_helper';
-import { digitsOnly, TextController } from '../../utils/text_controller';
+import { onlyDigits, TextController } from '../../utils/text_controller';
 
 export const somethingWentWrong = 'Something went wrong';
 export const enableLocationMessage = 'Please enable location from setting.';
@@ -27,7 +27,7 @@ export const enableLocationMessage = 'Please enable location from setting.';
  */
 export abstract class RoadsideRequestState extends ScreenState {
   /** The odometer takes digits only. */
-  readonly odometerController = digitsOnly(new TextController());
+  readonly odometerController = new TextController('', onlyDigits);
   readonly vinController = new TextController();
   readonly modelController = new TextController();
   vehicles: SingleChoiceSelectionResponse[] = [];

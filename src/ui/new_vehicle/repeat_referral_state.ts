@@ -7,7 +7,7 @@ import { failureText } from '../../network/network_errors';
 import { ScreenState } from '../../screen/screen_state';
 import { AppUtils } from '../../utils/app_utils';
 import { FocusNode } from '../../utils/focus_node';
-import { digitsOnly, TextController } from '../../utils/text_controller';
+import { onlyDigits, TextController } from '../../utils/text_controller';
 import { passesRules, type FormRule } from '../login/form_rules';
 
 type SelectionItem = SingleChoiceSelectionResponse;
@@ -22,7 +22,7 @@ export class RepeatReferralState extends ScreenState {
   readonly nameController = new TextController();
   readonly emailController = new TextController();
   readonly vehicleController = new TextController();
-  readonly phoneController = digitsOnly(new TextController());
+  readonly phoneController = new TextController('', onlyDigits);
   readonly provinceController = new TextController();
   readonly dealerController = new TextController();
   readonly nameFocus = new FocusNode();

@@ -6,7 +6,7 @@ import { failureText } from '../../network/network_errors';
 import { AppUtils } from '../../utils/app_utils';
 import { DateUtil } from '../../utils/date_util';
 import { FocusNode } from '../../utils/focus_node';
-import { digitsOnly, TextController } from '../../utils/text_controller';
+import { onlyDigits, TextController } from '../../utils/text_controller';
 import type { AppServices } from '../../screen/app_services';
 import { passesRules } from '../login/form_rules';
 import { ScreenState } from '../../screen/screen_state';
@@ -37,7 +37,7 @@ export class EditProfileState extends ScreenState {
     this.firstNameController = new TextController(record.firstName.trim());
     this.lastNameController = new TextController(record.lastName.trim());
     this.emailController = new TextController(record.email.trim());
-    this.phoneController = digitsOnly(new TextController(record.contactNumber.trim()));
+    this.phoneController = new TextController(record.contactNumber.trim(), onlyDigits);
     this.dobController = new TextController(DateUtil.serverDateToAppDate(record.dob.trim()));
   }
 
