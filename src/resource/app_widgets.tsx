@@ -1,4 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -111,6 +112,9 @@ function CachedNetworkImage({ url, height, alt }: { url: string; height: number;
     <img src={url} alt={alt} onError={() => setFailed(true)} style={{ display: 'block', maxWidth: '100%' }} />
   );
 }
+
+/** A screen too short for the full title bar (a small phone's 568 px): the bar shrinks so the page keeps its room. */
+const shortScreen = '@media (max-height: 640px)';
 
 /** The app's shared builders: every screen is assembled from these, so all screens look and behave alike. */
 export class AppWidgets {
@@ -352,7 +356,13 @@ export class AppWidgets {
         <ButtonBase
           onClick={onBack}
           aria-label="Back"
-          sx={{ width: 44, height: 52, justifyContent: 'flex-start', borderRadius: '8px' }}
+          sx={{
+            width: 44,
+            height: 52,
+            justifyContent: 'flex-start',
+            borderRadius: '8px',
+            [shortScreen]: { height: 44 },
+          }}
         >
           <span
             style={{ display: 'flex', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
@@ -364,21 +374,23 @@ export class AppWidgets {
             )}
           </span>
         </ButtonBase>
-        <div style={{ height: 10 }} />
+        <Box sx={{ height: 10, [shortScreen]: { height: 4 } }} />
         <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           <span style={{ display: 'flex', width: 36, height: 36, margin: '0 20px 0 4px', flexShrink: 0 }}>
             {AppWidgets.createCircleAvatar(iconPath, { iconColor: colour })}
           </span>
-          <h1
-            style={{
+          <Box
+            component="h1"
+            sx={{
               ...appTextStyle(32, 'Medium', colour),
               margin: 0,
               minWidth: 0,
               overflowWrap: 'anywhere',
+              [shortScreen]: { fontSize: 24 },
             }}
           >
             {title}
-          </h1>
+          </Box>
         </div>
       </header>
     );
