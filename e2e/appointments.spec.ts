@@ -172,6 +172,11 @@ test('adds an accepted appointment to the calendar as an .ics file in South Afri
   await accepted.getByRole('button', { name: 'Add to calendar' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('appointment-APT000001.ics');
+  await expect(
+    page
+      .getByRole('status')
+      .getByText('Downloaded appointment-APT000001.ics: open it to add the appointment to your calendar'),
+  ).toBeVisible();
 
   const text = await readFile(await download.path(), 'utf8');
   const calendar = new ICAL.Component(ICAL.parse(text));

@@ -92,3 +92,34 @@ test('puts the player back at the start, paused, when the video ends', async ({ 
     'addEventListener["onStateChange"] seekTo[0,true] pauseVideo[]',
   );
 });
+
+test('offline, a video says it needs a connection, and plays once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await page.getByLabel('Search Videos').fill('   ');
+  await expect(cards(page, 'Videos')).toHaveCount(19);
+  const fuseBoxes = cards(page, 'Videos').filter({ hasText: 'Fuse box locations' });
+  // Once online first, so the player screen's code is in the page, as it always is in the phone apps.
+  await fuseBoxes.click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await context.setOffline(true);
+  await fuseBoxes.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Videos need an internet connection' }),
+  ).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.locator('iframe[title="LumoOne - Fuse box locations"]')).toBeVisible();
+});
+
+test('a short screen keeps the title bar, a two-line one at full size, to a fifth of its height', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const header = page
+    .locator('header')
+    .filter({ has: page.getByRole('heading', { name: 'Vehicle Exploration' }) });
+  const box = await header.boundingBox();
+  expect(box?.height).toBeLessThan(568 / 5);
+});

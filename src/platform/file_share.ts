@@ -9,6 +9,8 @@ export interface SharedFile {
 
 /** Hands a file the app made to the owner: the share sheet on phones, a download in the browser. */
 export interface FileShare {
+  /** True where a file handed over is downloaded without a word (the browser), so the app says where it went. */
+  readonly downloads: boolean;
   /** Resolves once the file was handed over; rejects when it could not be (a cancelled share sheet is no failure). */
   shareFile(file: SharedFile): Promise<void>;
   /** Deletes every file written for sharing (at sign-out: calendar events and exports carry the owner's data). */
@@ -31,6 +33,8 @@ export async function toBase64(data: Blob): Promise<string> {
 
 /** The phone writes the file to the app's cache and opens the share sheet on it (mail, calendar, files, ...). */
 export class PhoneFileShare implements FileShare {
+  readonly downloads = false;
+
   async shareFile(file: SharedFile): Promise<void> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const { Share } = await import('@capacitor/share');
@@ -65,6 +69,8 @@ function isCancelledShare(error: unknown): boolean {
 
 /** The browser downloads the file under its name. */
 export class BrowserFileShare implements FileShare {
+  readonly downloads = true;
+
   async shareFile(file: SharedFile): Promise<void> {
     const url = URL.createObjectURL(new Blob([file.data], { type: file.mimeType }));
     const link = document.createElement('a');
@@ -83,6 +89,7 @@ export class BrowserFileShare implements FileShare {
 }
 
 export class FakeFileShare implements FileShare {
+  downloads = false;
   readonly shared: SharedFile[] = [];
   shareError: Error | null = null;
 

@@ -33,7 +33,7 @@ describe('appointment calendar', () => {
     expect(start === null ? null : { day: start.day, hour: start.hour }).toEqual(expected);
   });
 
-  it('shares the event as an .ics file and shows why when it cannot', async () => {
+  it('shares the event as an .ics file, names a downloaded one, and shows why when it cannot', async () => {
     const services = await makeServices();
     const record = appointment({ status: '1', selectedOption: '1' });
     await addToCalendar(services, record);
@@ -47,6 +47,12 @@ describe('appointment calendar', () => {
     expect(text).toContain('DTSTART;TZID=Africa/Johannesburg:20260315T090000\r\n');
     expect(text).toContain('DTEND;TZID=Africa/Johannesburg:20260315T100000\r\n');
     expect(text).toContain('UID:appointment-7@portal.test\r\n');
+    expect(services.snackBars.texts).toEqual([]);
+    services.fileShare.downloads = true;
+    await addToCalendar(services, record);
+    expect(services.snackBars.lastText).toBe(
+      'Downloaded appointment-APT000007.ics: open it to add the appointment to your calendar',
+    );
     services.fileShare.shareError = new Error('No app can open calendar files.');
     await addToCalendar(services, record);
     expect(services.snackBars.lastText).toBe('No app can open calendar files.');

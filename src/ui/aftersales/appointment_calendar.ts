@@ -64,6 +64,10 @@ export function appointmentCalendar(
   });
 }
 
+/** The confirmation of a calendar file the browser downloaded, naming it. */
+const downloadedText = (fileName: string) =>
+  `Downloaded ${fileName}: open it to add the appointment to your calendar`;
+
 /** Hands the accepted appointment to the phone's calendar (share sheet) or downloads it in the browser. */
 export async function addToCalendar(services: AppServices, record: AppointmentListResponse): Promise<void> {
   const start = confirmedStart(record);
@@ -71,13 +75,15 @@ export async function addToCalendar(services: AppServices, record: AppointmentLi
   const host = new URL(services.settings.portalBaseUrl).hostname;
   const text = appointmentCalendar(record, start, host, new Date(services.timers.now()));
   const name = record.appointmentNumber.replace(/[^A-Za-z0-9_-]+/g, '-');
+  const fileName = `appointment-${name}.ics`;
   try {
     await services.fileShare.shareFile({
-      fileName: `appointment-${name}.ics`,
+      fileName,
       mimeType: 'text/calendar',
       data: new Blob([text], { type: 'text/calendar' }),
       title: 'Add to calendar',
     });
+    if (services.fileShare.downloads) services.snackBars.show(downloadedText(fileName));
   } catch (error) {
     services.snackBars.show(failureText(error));
   }

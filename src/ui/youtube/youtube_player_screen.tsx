@@ -1,9 +1,22 @@
 import Paper from '@mui/material/Paper';
+import type { CSSProperties } from 'react';
 import { VideoEmbed } from '../../platform/video_embed';
 import { AppWidgets } from '../../resource/app_widgets';
 import { appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
-import { YoutubePlayerScreenState } from './youtube_player_screen_state';
+import { offlineVideoText, YoutubePlayerScreenState } from './youtube_player_screen_state';
+
+/** The player's 16:9 place, holding the offline text in the middle. */
+const offlineStyle: CSSProperties = {
+  ...appTextStyle(16),
+  aspectRatio: '16 / 9',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  margin: 0,
+  padding: 16,
+};
 
 export interface YoutubePlayerScreenProps {
   readonly title: string;
@@ -22,7 +35,13 @@ export function YoutubePlayerScreen({ title, videoId }: YoutubePlayerScreenProps
         <h2 style={{ ...appTextStyle(18), fontWeight: 400, margin: 0, padding: 20 }}>{state.title}</h2>
         <Paper elevation={4} sx={{ m: '16px', borderRadius: '12px', overflow: 'hidden', bgcolor: '#000' }}>
           <div style={{ width: '94%', margin: '0 auto' }}>
-            <VideoEmbed src={state.embedUrl} title={state.title} onFrame={state.attachPlayer} />
+            {state.online ? (
+              <VideoEmbed src={state.embedUrl} title={state.title} onFrame={state.attachPlayer} />
+            ) : (
+              <p role="status" style={offlineStyle}>
+                {offlineVideoText}
+              </p>
+            )}
           </div>
         </Paper>
       </main>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeServices } from '../../test/fake_services';
+import { flush, makeServices } from '../../test/fake_services';
 import { YoutubePlayerScreenState } from './youtube_player_screen_state';
 
 describe('YoutubePlayerScreenState', () => {
@@ -13,5 +13,20 @@ describe('YoutubePlayerScreenState', () => {
     expect([...services.videoPlayer.frames]).toEqual([second]);
     state.dispose();
     expect(services.videoPlayer.frames.size).toBe(0);
+  });
+
+  it('says the player needs a connection while there is none, and follows it coming and going', async () => {
+    const services = await makeServices();
+    services.connectivity.connected = false;
+    const state = new YoutubePlayerScreenState(services, 'LumoOne - Fuse box locations', 'fuse-10');
+    state.init();
+    await flush();
+    const seen = [state.online];
+    services.connectivity.setConnected(true);
+    seen.push(state.online);
+    services.connectivity.setConnected(false);
+    seen.push(state.online);
+    state.dispose();
+    expect([seen, services.connectivity.listenerCount]).toEqual([[false, true, false], 0]);
   });
 });
