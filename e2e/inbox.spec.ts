@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
 
-const items = (page: Page) => page.getByRole('list', { name: 'Notifications' }).getByRole('button');
+const items = (page: Page) => page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
 
 async function openInbox(page: Page): Promise<void> {
   await page.goto('/');
@@ -41,4 +41,10 @@ test('pages the inbox at its end and opens an offer and an appointment from it',
   await expect(page.getByRole('heading', { name: /Appointments? Details/ })).toBeVisible();
   await page.getByRole('button', { name: /Back/ }).click();
   await expect(items(page)).toHaveCount(13);
+
+  // News that opens nothing is plain text; the service still in progress is the appointment left incomplete.
+  await expect(items(page).filter({ hasText: 'Your logbook now shows' }).getByRole('button')).toHaveCount(0);
+  await items(page).filter({ hasText: 'still in progress' }).getByRole('button').click();
+  await expect(page.getByRole('main')).toContainText('APT000008');
+  await expect(page.getByRole('main')).toContainText('Incomplete');
 });

@@ -32,7 +32,7 @@ export interface SeedAppointment {
 const thandi = 'thandi.mokoena@example.co.za';
 
 /**
- * One appointment in every status, in the order of their ids (the inbox's seeded messages name ids 1 to 6): accepted,
+ * One appointment in every status, in the order of their ids (the inbox's seeded appointment messages point at them): accepted,
  * suggested, rejected, cancelled, completed, accepted too late to cancel, requested, left incomplete.
  */
 export const seedAppointments: readonly SeedAppointment[] = [

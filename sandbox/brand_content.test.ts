@@ -1,5 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seedAppointments } from './appointments_seed';
+import { seedNotifications } from './seed_inbox';
 import { sandboxPerTest, thandi } from './test_portal';
 
 const sandbox = sandboxPerTest();
@@ -33,6 +35,29 @@ describe('notifications', () => {
     expect(someoneElse.status).toBe(403);
     const noToken = await sandbox.portal.post('/api/notifications', inboxPage('1', userId));
     expect(noToken.status).toBe(401);
+  });
+});
+
+describe('seeded inbox', () => {
+  const statusOfCode: Readonly<Record<string, number>> = {
+    APPOINTMENT_REQUESTED: 0,
+    APPOINTMENT_ACCEPTED: 1,
+    APPOINTMENT_REJECTED: 2,
+    APPOINTMENT_SUGGESTED: 3,
+    APPOINTMENT_CANCELLED: 4,
+    APPOINTMENT_COMPLETED: 5,
+    APPOINTMENT_INCOMPELETE: 6,
+  };
+
+  it('points each appointment message at an appointment in the status it announces', () => {
+    const messages = seedNotifications.filter((item) => item.notificationType !== null);
+    const found = messages.map((item) => [
+      item.notificationType,
+      seedAppointments[item.offerRef - 1]?.status,
+    ]);
+    expect(found).toEqual(
+      messages.map((item) => [item.notificationType, statusOfCode[item.notificationType!]]),
+    );
   });
 });
 

@@ -88,7 +88,7 @@ export const seedNotifications: readonly SeedNotification[] = [
   ),
   appointment(
     'APPOINTMENT_INCOMPELETE',
-    5,
+    8,
     'Your vehicle service is still in progress.',
     '2026-02-21 13:30:00',
   ),

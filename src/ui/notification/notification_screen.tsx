@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { NotificationListResponse } from '../../model/response/notification_list_response';
@@ -8,35 +9,44 @@ import { useScreenState } from '../../screen/use_screen_state';
 import { NotificationScreenState } from './notification_screen_state';
 import { OfflineNotice } from '../../resource/offline_notice';
 
+const cardStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  width: '100%',
+  p: '12px',
+  bgcolor: AppColors.dark,
+  borderRadius: '6px',
+  boxShadow: 1,
+  textAlign: 'left',
+} as const;
+
+/** An inbox item: a button when it opens an offer or an appointment, plain text when it opens nothing. */
 function NotificationCard({
   item,
   onTap,
 }: {
   readonly item: NotificationListResponse;
-  readonly onTap: () => void;
+  readonly onTap: (() => void) | null;
 }) {
+  const content = (
+    <>
+      <span style={{ ...appTextStyle(18, 'Medium'), overflowWrap: 'anywhere' }}>
+        {item.notification ?? ''}
+      </span>
+      <span style={{ height: 8 }} />
+      <span style={{ ...appTextStyle(12), alignSelf: 'flex-end' }}>{item.createdAt ?? ''}</span>
+    </>
+  );
   return (
     <li style={{ listStyle: 'none', margin: '6px 16px' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          width: '100%',
-          p: '12px',
-          bgcolor: AppColors.dark,
-          borderRadius: '6px',
-          boxShadow: 1,
-          textAlign: 'left',
-        }}
-      >
-        <span style={{ ...appTextStyle(18, 'Medium'), overflowWrap: 'anywhere' }}>
-          {item.notification ?? ''}
-        </span>
-        <span style={{ height: 8 }} />
-        <span style={{ ...appTextStyle(12), alignSelf: 'flex-end' }}>{item.createdAt ?? ''}</span>
-      </ButtonBase>
+      {onTap === null ? (
+        <Box sx={cardStyle}>{content}</Box>
+      ) : (
+        <ButtonBase onClick={onTap} sx={cardStyle}>
+          {content}
+        </ButtonBase>
+      )}
     </li>
   );
 }
@@ -58,7 +68,11 @@ export function NotificationScreen() {
           <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
             <ul aria-label="Notifications" style={{ margin: 0, padding: 0 }}>
               {state.notifications.map((item, index) => (
-                <NotificationCard key={index} item={item} onTap={() => state.onItemTap(item)} />
+                <NotificationCard
+                  key={index}
+                  item={item}
+                  onTap={state.opens(item) ? () => state.onItemTap(item) : null}
+                />
               ))}
             </ul>
           </main>

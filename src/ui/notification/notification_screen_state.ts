@@ -92,6 +92,11 @@ export class NotificationScreenState extends ScreenState {
     if (this.pages.wantsNextPage(atEnd)) void this.getNotificationData();
   }
 
+  /** Whether a tap on the item opens anything; one that opens nothing is shown as plain text, not as a button. */
+  opens(item: NotificationListResponse): boolean {
+    return notificationTarget(item).kind !== 'none';
+  }
+
   onItemTap(item: NotificationListResponse): void {
     const target = notificationTarget(item);
     const { navigator, screens } = this.services;
