@@ -10,8 +10,6 @@ export interface SandboxRequest {
   readonly rawBody: string;
   /** The body decoded as JSON; `undefined` when empty or not valid JSON. */
   readonly body: unknown;
-  /** Scheme and host the client used to reach the sandbox, e.g. "http://127.0.0.1:8787". */
-  readonly origin: string;
   /** Values of the ":name" segments of the matched route. */
   params: Record<string, string>;
 }
@@ -91,14 +89,6 @@ export function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-/** The client's own view of the sandbox's address, from the Host header when it is a plain host[:port]. */
-export function requestOrigin(headers: IncomingHttpHeaders, fallback: string): string {
-  const host = headers.host;
-  return host !== undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : fallback;
 }
 
 export function escapeHtml(text: string): string {

@@ -121,8 +121,9 @@ export function webModule(staticDir: string | undefined): SandboxModule {
       router.get('/brand', () => html(brandPage('')));
       router.get('/brand/*', (req) => html(brandPage(req.params.rest)));
       if (staticDir !== undefined) {
-        router.get('/config.json', async (req) => {
-          const reply = json(mergeConfig(await readConfig(staticDir), req.origin));
+        // Pointed at the sandbox's configured address, never at whatever Host a request names.
+        router.get('/config.json', async () => {
+          const reply = json(mergeConfig(await readConfig(staticDir), ctx.baseUrl));
           return { ...reply, headers: { ...reply.headers, 'Cache-Control': 'no-store' } };
         });
       }

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { accountTexts } from './routes_account';
 import { maxBodyChars } from './request_recorder';
@@ -174,37 +177,109 @@ describe('request log', () => {
   });
 });
 
-describe('offer links', () => {
-  it('point at the configured address whatever Host the request names', async () => {
-    const running = await startSandbox({ log: false, baseUrl: 'https://portal.kavora.example/' });
+interface RawReply {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+/** A request naming the Host given, as a page reaching the sandbox under another name (DNS rebinding) would send. */
+function requestAs(
+  url: string,
+  host: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const headers = { Host: host, 'Content-Type': 'application/json' };
+    const req = httpRequest({ host: hostname, port, path, method, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('host names', () => {
+  const configured = 'https://portal.kavora.example';
+
+  it('answers only its own names and points its links at the configured address', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-hosts-'));
+    writeFileSync(join(dir, 'config.json'), JSON.stringify({ portalBaseUrl: 'http://127.0.0.1:8787' }));
+    const running = await startSandbox({ log: false, baseUrl: `${configured}/`, staticDir: dir });
     try {
       const { port } = new URL(running.url);
-      const body = await new Promise<string>((resolve, reject) => {
-        const req = httpRequest(
-          {
-            host: '127.0.0.1',
-            port,
-            path: '/api/special-offer-list',
-            method: 'POST',
-            headers: { Host: 'evil.example', 'Content-Type': 'application/json' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            res.on('end', () => resolve(text));
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ pageNo: '1', type: '1' }));
+      const asked = async (host: string, method: string, path: string, body?: unknown) =>
+        (await requestAs(running.url, host, method, path, body)).status;
+      const offers = { pageNo: '1', type: '1' };
+      expect(
+        await Promise.all([
+          asked('evil.example', 'GET', '/config.json'),
+          asked(`evil.example:${port}`, 'GET', '/sandbox/otp?email=x'),
+          asked('evil.example', 'GET', '/sandbox/requests'),
+          asked('evil.example', 'POST', '/api/special-offer-list', offers),
+          asked(`localhost:${port}`, 'POST', '/api/special-offer-list', offers),
+          asked('portal.kavora.example', 'POST', '/api/special-offer-list', offers),
+        ]),
+      ).toEqual([421, 421, 421, 421, 200, 200]);
+
+      const config = await requestAs(running.url, `localhost:${port}`, 'GET', '/config.json');
+      expect(JSON.parse(config.body)).toMatchObject({
+        portalBaseUrl: configured,
+        mapsBaseUrl: `${configured}/maps`,
       });
-      const offers = JSON.parse(body) as { imageUrl: string; description: string }[];
-      expect(offers.length).toBeGreaterThan(0);
-      for (const offer of offers) {
+      const listed = await requestAs(
+        running.url,
+        `127.0.0.1:${port}`,
+        'POST',
+        '/api/special-offer-list',
+        offers,
+      );
+      for (const offer of JSON.parse(listed.body) as { imageUrl: string }[]) {
         expect(offer.imageUrl).toMatch(/^https:\/\/portal\.kavora\.example\/sandbox\/images\//);
-        expect(`${offer.imageUrl} ${offer.description}`).not.toContain('evil.example');
       }
     } finally {
       await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('reply headers', () => {
+  it('forbid sniffing and referrers everywhere, and framing of the app\u2019s pages', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-headers-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const running = await startSandbox({ log: false, staticDir: dir });
+    try {
+      const host = new URL(running.url).host;
+      const replies = await Promise.all([
+        requestAs(running.url, host, 'GET', '/'),
+        requestAs(running.url, host, 'POST', '/api/special-offer-list', { pageNo: '1', type: '1' }),
+        requestAs(running.url, host, 'GET', '/disclaimer/detail'),
+        requestAs(running.url, host, 'GET', '/no-such-file'),
+        requestAs(running.url, 'evil.example', 'GET', '/'),
+      ]);
+      const seen = replies.map(({ headers }) => [
+        headers['x-content-type-options'],
+        headers['referrer-policy'],
+        headers['content-security-policy'] ?? null,
+        headers['x-frame-options'] ?? null,
+      ]);
+      const noFraming = ["frame-ancestors 'none'", 'DENY'];
+      expect(seen).toEqual([
+        ['nosniff', 'no-referrer', ...noFraming],
+        ['nosniff', 'no-referrer', null, null],
+        ['nosniff', 'no-referrer', null, null],
+        ['nosniff', 'no-referrer', null, null],
+        ['nosniff', 'no-referrer', null, null],
+      ]);
+    } finally {
+      await running.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -11,7 +11,6 @@ import {
   json,
   parseJson,
   readBodyText,
-  requestOrigin,
   writeReply,
   type Reply,
   type SandboxRequest,
@@ -90,6 +89,35 @@ function appOrigins(url: string, extra: readonly string[]): Set<string> {
   return new Set([own.origin, ...local, ...devServerOrigins, ...extra]);
 }
 
+/**
+ * The names the sandbox answers to: its listening address (with "localhost" for 127.0.0.1) and the address it was
+ * given as its own. A request naming any other host, as a page of another site reaching it through DNS rebinding
+ * would, is refused.
+ */
+function ownHosts(url: string, baseUrl: string): Set<string> {
+  const own = new URL(url);
+  const local = own.hostname === '127.0.0.1' ? [`localhost:${own.port}`] : [];
+  return new Set([own.host, ...local, new URL(baseUrl).host].map((host) => host.toLowerCase()));
+}
+
+/** Sent with every reply: no content sniffing, no referrer to whatever the sandbox's pages link to. */
+const everyReplyHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** The app's own pages may be framed by no page at all. */
+const appPageHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** A file of the app, with the framing refusal on its pages. */
+function appFile(file: Reply): Reply {
+  if (!('status' in file) || !(file.headers?.['Content-Type'] ?? '').startsWith('text/html')) return file;
+  return { ...file, headers: { ...file.headers, ...appPageHeaders } };
+}
+
 /** A page of the app may read the replies (and the "message" header); any other origin gets no CORS grant. */
 function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
   res.setHeader('Vary', 'Origin');
@@ -156,7 +184,7 @@ class Dispatcher {
     private readonly ctx: SandboxContext,
     private readonly router: Router,
     private readonly staticDir: string | undefined,
-    private readonly fallbackOrigin: () => string,
+    private readonly hosts: () => ReadonlySet<string>,
     private readonly allowedOrigins: () => ReadonlySet<string>,
   ) {}
 
@@ -169,6 +197,11 @@ class Dispatcher {
         `${method} ${url.pathname} ${res.statusCode} ${Math.round(performance.now() - started)}ms`,
       ),
     );
+    for (const [name, value] of Object.entries(everyReplyHeaders)) res.setHeader(name, value);
+    if (!this.hosts().has((req.headers.host ?? '').toLowerCase())) {
+      writeReply(res, errorReply(new HttpError(421, 'Misdirected Request')));
+      return;
+    }
     const granted = applyCors(req, res, this.allowedOrigins());
     if (method === 'OPTIONS') {
       writeReply(res, preflight(req, granted));
@@ -184,7 +217,6 @@ class Dispatcher {
         headers: req.headers,
         rawBody,
         body: isJsonContent(req) ? parseJson(rawBody) : undefined,
-        origin: requestOrigin(req.headers, this.fallbackOrigin()),
         params: {},
       });
     } catch (error) {
@@ -218,7 +250,7 @@ class Dispatcher {
     if (this.staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
       const tag = req.headers['if-none-match'];
       const file = await staticFile(this.staticDir, req.path, typeof tag === 'string' ? tag : undefined);
-      if (file !== undefined) return file;
+      if (file !== undefined) return appFile(file);
     }
     return json({ message: 'Not Found' }, 404);
   }
@@ -273,12 +305,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   for (const module of modules) module.routes(router, ctx);
 
   let url = '';
+  let hosts: ReadonlySet<string> = new Set();
   let allowed: ReadonlySet<string> = new Set();
   const dispatcher = new Dispatcher(
     ctx,
     router,
     staticDir,
-    () => url,
+    () => hosts,
     () => allowed,
   );
   const server = createServer((req, res) => void dispatcher.handle(req, res));
@@ -292,6 +325,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
   allowed = appOrigins(url, options.allowedOrigins ?? []);
+  hosts = ownHosts(url, ctx.baseUrl);
 
   let closing: Promise<void> | undefined;
   const close = () => {
