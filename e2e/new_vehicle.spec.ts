@@ -43,11 +43,17 @@ test('an owner sends a referral from the new-vehicle hub', async ({ page, reques
   });
 });
 
-test('a guest sees the four website cards and opens one inside the app', async ({ page }) => {
+test('a guest sees the four website cards and opens one; the website, served beside the app here, in a tab of its own', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Guest' }).click({ timeout: 10_000 });
   await page.getByRole('main').getByRole('button', { name: 'New Vehicle' }).click();
   await expect(page.getByRole('button', { name: 'Repeat / Referral' })).toHaveCount(0);
+  const opened = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Accessories' }).click();
-  await expect(page.getByRole('heading', { name: 'Accessories' })).toBeVisible();
+  const site = await opened;
+  await expect(site.getByRole('heading', { name: 'Kavora South Africa' })).toBeVisible();
+  expect(new URL(site.url()).pathname).toMatch(/^\/brand\/.+/);
+  await expect(page.locator('iframe')).toHaveCount(0);
 });
