@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { owner, seedOwnerSession } from './owner_session';
 
@@ -36,6 +36,20 @@ async function tripsSaved(request: APIRequestContext): Promise<number> {
   return page.filter((entry) => entry.openingKms === '90000').length;
 }
 
+/** Opens the form while online (its date picker loads then), loses the connection, and adds the trip. */
+async function addTripOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.goto('/');
+  await openLogbook(page);
+  await page.getByRole('button', { name: 'Add Log' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Log' })).toBeVisible();
+  await pickToday(page);
+  await context.setOffline(true);
+  await fillTrip(page);
+  await page.getByRole('button', { name: 'Add Log' }).click();
+  await expect(page.getByRole('heading', { name: 'Logbook' })).toBeVisible();
+  await expect(waiting(page)).toHaveCount(1);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await seedOwnerSession(page, request);
 });
@@ -45,17 +59,7 @@ test('an entry added offline waits, is sent once when back online, and then come
   context,
   sandboxClient,
 }) => {
-  await page.goto('/');
-  await openLogbook(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-  await expect(page.getByRole('heading', { name: 'Add Log' })).toBeVisible();
-  await pickToday(page);
-  await context.setOffline(true);
-  await fillTrip(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Logbook' })).toBeVisible();
-  await expect(waiting(page)).toHaveCount(1);
+  await addTripOffline(page, context);
   await expect(waiting(page).first()).toContainText('Waiting to send');
   await expect(waiting(page).first()).toContainText('90321 KM');
   await sandboxClient.clearRequests();
@@ -94,4 +98,25 @@ test('a send that times out is looked for before any resend, so it is saved once
   await expect(entries(page).filter({ hasText: '90321 KM' })).toHaveCount(1);
   expect(await sandboxClient.requests(createPath)).toHaveLength(1);
   expect(await tripsSaved(request)).toBe(1);
+});
+
+test('a waiting entry outlives the app being closed and goes out at the next start', async ({
+  page,
+  context,
+  sandboxClient,
+}) => {
+  await addTripOffline(page, context);
+  await page.close();
+  await context.setOffline(false);
+  await sandboxClient.clearRequests();
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect
+    .poll(async () => (await sandboxClient.requests(createPath)).length, { timeout: 15_000 })
+    .toBe(1);
+  await openLogbook(again);
+  await expect(waiting(again)).toHaveCount(0);
+  await expect(entries(again).filter({ hasText: '90321 KM' })).toHaveCount(1);
+  expect(await sandboxClient.requests(createPath)).toHaveLength(1);
 });

@@ -115,6 +115,12 @@ function keepWebAppCurrent(services: AppServices): void {
   else window.addEventListener('load', register, { once: true });
 }
 
+/** Logbook entries kept on the phone go out whenever there is a connection, not only while the logbook shows. */
+async function sendWaitingLogEntries(services: AppServices): Promise<void> {
+  const { sendWaitingWhenConnected } = await import('./ui/log_book/log_book_outbox');
+  sendWaitingWhenConnected(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -142,6 +148,7 @@ async function main(): Promise<void> {
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.
   setTimeout(preloadDialogs, 1000);
+  setTimeout(() => void sendWaitingLogEntries(services), 3000);
 }
 
 void main();

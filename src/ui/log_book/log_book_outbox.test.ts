@@ -3,9 +3,10 @@ import { LoginResponse } from '../../model/response/login_response';
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
+import { PrefKeys } from '../../utils/preference_helper';
 import { AddLogBookState } from './add_log_book_state';
 import { LogBookListState } from './log_book_list_state';
-import { isSameEntry, LogBookOutbox } from './log_book_outbox';
+import { isSameEntry, LogBookOutbox, sendWaitingWhenConnected } from './log_book_outbox';
 
 const createPath = '/api/log-book/create';
 const listPath = '/api/log-book/list';
@@ -201,5 +202,25 @@ describe('LogBookListState with entries waiting', () => {
     await flush(10);
     expect(state.waiting).toEqual([]);
     expect(await new LogBookOutbox(services).entries()).toEqual([]);
+  });
+});
+
+describe('sendWaitingWhenConnected', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['online at start sends at once', true, true, ['1000']],
+    ['offline at start sends once the connection is back', false, true, ['1000']],
+    ['for a guest sends nothing', true, false, []],
+  ])('%s', async (_case, online, signedInOwner, sent) => {
+    const services = await signedIn();
+    services.portal.on(createPath, accepted);
+    await new LogBookOutbox(services).add(trip(1000), false);
+    if (!signedInOwner) services.prefs.setString(PrefKeys.loginData, '');
+    services.connectivity.connected = online;
+    const stop = sendWaitingWhenConnected(services);
+    await flush(10);
+    services.connectivity.setConnected(true);
+    await flush(10);
+    stop();
+    expect(openings(services)).toEqual(sent);
   });
 });

@@ -34,6 +34,23 @@ export function isSameEntry(sent: LogBookListRequestResponse, listed: LogBookLis
   );
 }
 
+/**
+ * Sends the signed-in owner's waiting entries now and each time the connection comes back, whichever screen shows,
+ * for as long as the app runs. A failure waits for the next try; an expired session is left to the screens.
+ */
+export function sendWaitingWhenConnected(
+  services: OutboxServices & Pick<AppServices, 'connectivity'>,
+): () => void {
+  const send = () => {
+    if (services.prefs.getSession() === null || !services.connectivity.online) return;
+    new LogBookOutbox(services).send().catch(() => undefined);
+  };
+  send();
+  return services.connectivity.onChange((connected) => {
+    if (connected) send();
+  });
+}
+
 /** The time of keeping, with a count that makes it unique among the entries kept. */
 function unusedId(waiting: readonly WaitingLogEntry[], now: number): string {
   const taken = new Set(waiting.map((kept) => kept.id));
