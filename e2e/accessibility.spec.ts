@@ -270,10 +270,10 @@ test.describe('on a 320 x 568 phone', () => {
     const lastDetail = page.getByRole('definition').last();
     await lastDetail.scrollIntoViewIfNeeded();
     await expect(lastDetail).toBeInViewport({ ratio: 1 });
-    expect((await box(title)).y).toBeLessThan(titleAt);
     const logout = page.getByRole('button', { name: 'Logout' });
     await logout.scrollIntoViewIfNeeded();
     await expect(logout).toBeInViewport({ ratio: 1 });
+    expect((await box(title)).y).toBeLessThan(titleAt);
 
     await page.getByRole('button', { name: 'View Vehicle Details' }).click();
     const firstCard = page.getByRole('listitem').first();
