@@ -9,6 +9,8 @@ export function OfflineNotice({ text }: { readonly text: string | null }) {
       style={{
         ...appTextStyle(14, 'Medium', AppColors.dark),
         background: '#FFE08A',
+        // Dark text on its own light box: the gradient page's halo would blur it.
+        textShadow: 'none',
         borderRadius: 8,
         margin: '0 16px 12px',
         padding: '10px 12px',
