@@ -13,6 +13,7 @@ import { ServiceReminderState } from '../ui/service_reminder/service_reminder_st
 import { SpecialOfferListState } from '../ui/special_offer/special_offer_list_state';
 import { CarDetailListState } from '../ui/vehicle/car_detail_list_state';
 import { ProfileState } from '../ui/profile/profile_state';
+import { SuggestedScheduleScreenState } from '../ui/suggested_schedule/suggested_schedule_screen_state';
 import type { ScreenState } from '../screen/screen_state';
 import { offlineNotice } from './kept_list';
 import type { PagedList } from './paged_list';
@@ -177,16 +178,50 @@ describe('sign-out', () => {
 });
 
 describe('portal actions offline', () => {
-  it.each<[string, (state: AppointmentListState) => void]>([
-    ['Request Appointment', (state) => state.openBookAppointment()],
-    ['Cancel Appointment', (state) => state.confirmCancel(state.appointments[0])],
-  ])('%s says "You are offline" and opens nothing', async (_case, tap) => {
+  it.each<[string, (services: FakeServices) => Promise<() => void>]>([
+    [
+      'Request Appointment',
+      async (services) => appointmentsOpen(services, (state) => state.openBookAppointment()),
+    ],
+    [
+      'Cancel Appointment',
+      async (services) => appointmentsOpen(services, (state) => state.confirmCancel(state.appointments[0])),
+    ],
+    [
+      'Add Vehicle',
+      async (services) => {
+        const state = new CarDetailListState(services);
+        return () => state.openAddVehicle();
+      },
+    ],
+    [
+      'accepting a suggested time',
+      async (services) => suggestion(services, (state) => state.onAcceptPressed()),
+    ],
+    [
+      'rejecting a suggested time',
+      async (services) => suggestion(services, (state) => state.onRejectPressed()),
+    ],
+  ])('%s says "You are offline" and opens and sends nothing', async (_case, prepare) => {
     const services = await signedIn('42', { value: loadedAt });
-    services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
-    const state = (await open((s) => new AppointmentListState(s), services)) as AppointmentListState;
+    const tap = await prepare(services);
     services.connectivity.setConnected(false);
-    tap(state);
+    services.portal.requests.length = 0;
+    tap();
+    await flush();
     expect(services.snackBars.lastText).toBe('You are offline');
     expect(topRoute(services)?.name).toBe('/start');
+    expect(services.portal.requests).toEqual([]);
   });
 });
+
+async function appointmentsOpen(services: FakeServices, act: (state: AppointmentListState) => void) {
+  services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
+  const state = (await open((s) => new AppointmentListState(s), services)) as AppointmentListState;
+  return () => act(state);
+}
+
+function suggestion(services: FakeServices, act: (state: SuggestedScheduleScreenState) => void) {
+  const state = new SuggestedScheduleScreenState(services, '7', '20-12-2026', '10:00 AM');
+  return () => act(state);
+}
