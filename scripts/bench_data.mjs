@@ -6,22 +6,11 @@
 // The sandbox sends files uncompressed; a web server that compresses sends less for the first start, and the same
 // for a repeat one, which downloads no app file. APP_DIST=folder measures an existing build; otherwise the app is built
 // into a temporary folder first.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { startSandbox } from '../sandbox/server.ts';
+import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
 const owner = { email: 'thandi.mokoena@example.co.za', password: 'Kavora#2026' };
-
-async function builtApp() {
-  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, remove: () => undefined };
-  const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
 
 /** A loopback relay in front of the sandbox (at `target()` once it runs) that counts every byte crossing it. */
 async function countingRelay(target) {
@@ -117,23 +106,9 @@ const sandbox = await startSandbox({
   allowedOrigins: [counted.url],
 });
 sandboxUrl = sandbox.url;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   counted.take();
   await firstStart(await context.newPage(), `${counted.url}/`);
   const firstStartBytes = counted.take();

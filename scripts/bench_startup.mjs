@@ -3,14 +3,10 @@
 // of the runs for the first paint, the first contentful paint and the landing screen's buttons, counted from the
 // navigation, and the JavaScript loaded by then (KB gzip). --slow-4g adds a 150 ms round trip at 1.6 Mbit/s.
 // APP_DIST=folder measures an existing build; otherwise the app is built into a temporary folder first.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { startSandbox } from '../sandbox/server.ts';
+import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
 const { values } = parseArgs({
   options: { 'slow-4g': { type: 'boolean', default: false }, runs: { type: 'string', default: '5' } },
@@ -21,13 +17,6 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a posit
 const cpuSlowdown = 4;
 const slow4g = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 const landingButtons = ['Login', 'Registration', 'Guest'];
-
-async function builtApp() {
-  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, remove: () => undefined };
-  const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
 
 /** Runs in the page from its first script: notes when the landing buttons are first on screen. */
 function watchLanding(names) {
@@ -45,12 +34,7 @@ function watchLanding(names) {
 }
 
 async function coldStart(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -86,16 +70,7 @@ const median = (numbers) => {
 
 const app = await builtApp();
 const sandbox = await startSandbox({ staticDir: app.dir, log: false });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 try {
   const results = [];
   for (let run = 1; run <= runs; run += 1) {
