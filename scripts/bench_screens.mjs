@@ -83,26 +83,23 @@ function timeNextTap({ data, text }) {
   return { shown: shownAfterTap };
 }
 
-/** Resolves once no request but the push channel has been open for `quietMs`. */
+/**
+ * Resolves once no request (but the push channel) has started for `quietMs`. Starts only: a request the service
+ * worker answers may never be reported finished.
+ */
 function networkSettled(page, quietMs) {
-  const open = new Set();
-  let timer;
   return new Promise((resolve) => {
-    const restart = () => {
+    let timer;
+    const settle = () => {
+      page.off('request', restart);
+      resolve();
+    };
+    const restart = (request) => {
+      if (request?.resourceType() === 'eventsource') return;
       clearTimeout(timer);
-      if (open.size === 0) timer = setTimeout(resolve, quietMs);
+      timer = setTimeout(settle, quietMs);
     };
-    page.on('request', (request) => {
-      if (request.resourceType() === 'eventsource') return;
-      open.add(request);
-      restart();
-    });
-    const done = (request) => {
-      open.delete(request);
-      restart();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
+    page.on('request', restart);
     restart();
   });
 }
@@ -117,13 +114,31 @@ const homeControl = (page, name) => page.getByRole('banner').getByRole('button',
 async function timedTap(page, name, target) {
   const timing = await page.evaluateHandle(timeNextTap, { data: target.data, text: target.text });
   await button(page, name).click();
-  return page.evaluate((timing) => timing.shown, timing);
+  const shown = page.evaluate((timing) => timing.shown, timing);
+  let timer;
+  const tooLate = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${target.data} never showed after a tap on "${name}"`)),
+      30_000,
+    );
+  });
+  return Promise.race([shown, tooLate]).finally(() => clearTimeout(timer));
 }
 
-/** The system back, then waits for the screen beneath to show `control` again. */
+/**
+ * The system back, until the screen beneath shows `control` again (a screen refuses back while its busy overlay is
+ * up, as on a phone).
+ */
 async function goBack(page, control) {
-  await page.evaluate(() => history.back());
-  await control.waitFor();
+  for (let attempt = 1; ; attempt += 1) {
+    await page.evaluate(() => history.back());
+    try {
+      await control.waitFor({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
 }
 
 async function openFrom(page, screen) {
@@ -149,7 +164,8 @@ const median = (numbers) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function openHome(browser, url) {
+/** A fresh context (cold caches) signed in as the seed owner, on the home screen once the network has settled. */
+async function openHome(browser, url, slowdown) {
   const context = await browser.newContext({
     baseURL: url,
     viewport: { width: 390, height: 844 },
@@ -162,12 +178,26 @@ async function openHome(browser, url) {
   const page = await context.newPage();
   await seedOwnerSession(page, context.request);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const settled = networkSettled(page, settleQuietMs);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
   await settled;
   return { page, close: () => context.close() };
+}
+
+/**
+ * The sandbox draws each map tile when it is first asked for, on the thread that also answers as the portal, which a
+ * real tile server on its own machine would not hold up. One unmeasured visit to the dealer locator, in a context of
+ * its own (the measured one still starts cold), has the tiles drawn before the run.
+ */
+async function drawMapTiles(browser, url) {
+  const home = await openHome(browser, url, 1);
+  const dealerLocator = screens.find((screen) => screen.tap === 'Dealer locator');
+  const settled = networkSettled(home.page, settleQuietMs);
+  await timedTap(home.page, dealerLocator.tap, dealerLocator);
+  await settled;
+  await home.close();
 }
 
 const cell = (ms, goal) =>
@@ -186,7 +216,8 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const home = await openHome(browser, sandbox.url);
+  await drawMapTiles(browser, sandbox.url);
+  const home = await openHome(browser, sandbox.url, cpuSlowdown);
   const width = Math.max(...screens.map((screen) => screen.name.length));
   console.log(
     `From a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844):\n`,
