@@ -10,6 +10,7 @@ import { AddFab } from '../../resource/add_fab';
 import { AppWidgets } from '../../resource/app_widgets';
 import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage, visuallyHidden } from '../../resource/theme';
+import { useAfterFirstFrame } from '../../resource/use_after_first_frame';
 import { useScreenState } from '../../screen/use_screen_state';
 import { monthLabel, type MonthFigures } from './log_book_figures';
 import { LogBookListState } from './log_book_list_state';
@@ -21,6 +22,9 @@ const menuItemSx = { minHeight: 44, color: AppColors.dark } as const;
 const LogBookChart = lazy(() =>
   import('./log_book_chart').then((module) => ({ default: module.LogBookChart })),
 );
+
+/** Holds the chart's height while it is on its way. */
+const chartPlace = <div style={{ height: 220 }} />;
 
 const rowText = appTextStyle(14);
 
@@ -160,6 +164,8 @@ function ChartTable({ months }: { readonly months: readonly MonthFigures[] }) {
 /** The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. */
 function ChartFigure({ state }: { readonly state: LogBookListState }) {
   const { months, covers, notes, complete } = state.chart;
+  // The drawing is the screen's heaviest part: the entries come first, the chart a frame later in its place.
+  const drawChart = useAfterFirstFrame();
   if (months.length === 0) return null;
   return (
     <figure
@@ -167,9 +173,7 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
       style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
     >
       <div aria-hidden>
-        <Suspense fallback={<div style={{ height: 220 }} />}>
-          <LogBookChart months={months} />
-        </Suspense>
+        <Suspense fallback={chartPlace}>{drawChart ? <LogBookChart months={months} /> : chartPlace}</Suspense>
       </div>
       <ChartTable months={months} />
       <figcaption style={{ ...appTextStyle(14), padding: '4px 4px 0' }}>
