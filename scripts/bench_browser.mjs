@@ -27,12 +27,13 @@ export function launchChromium() {
   });
 }
 
-/** A browser context the size of a 390 x 844 phone, touch and all. */
-export function phoneContext(browser) {
+/** A browser context the size of a 390 x 844 phone, touch and all, with any further context `options`. */
+export function phoneContext(browser, options = {}) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
 }

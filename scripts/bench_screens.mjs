@@ -4,14 +4,10 @@
 // home tile (and the profile's vehicle list) is tapped, timed from the tap to the first frame that shows the screen's
 // first data, and left with the system back: the first open, then the median of N later opens (5), each printed with
 // its goal. APP_DIST=folder measures an existing build; otherwise the app is built into a temporary folder first.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { startSandbox } from '../sandbox/server.ts';
 import { seedOwnerSession } from '../e2e/owner_session.ts';
+import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
 const { values } = parseArgs({ options: { opens: { type: 'string', default: '5' } } });
 const laterOpens = Number(values.opens);
@@ -46,13 +42,6 @@ const screens = [
     data: 'ul[aria-label="Vehicles"] li',
   },
 ];
-
-async function builtApp() {
-  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, remove: () => undefined };
-  const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
 
 /**
  * Runs in the page: from the next click anywhere, looks at every frame for a visible element matching `data` (and
@@ -166,12 +155,8 @@ const median = (numbers) => {
 
 /** A fresh context (cold caches) signed in as the seed owner, on the home screen once the network has settled. */
 async function openHome(browser, url, slowdown) {
-  const context = await browser.newContext({
+  const context = await phoneContext(browser, {
     baseURL: url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
     geolocation: { latitude: -26.2041, longitude: 28.0473 },
     permissions: ['geolocation'],
   });
@@ -205,16 +190,7 @@ const cell = (ms, goal) =>
 
 const app = await builtApp();
 const sandbox = await startSandbox({ staticDir: app.dir, log: false });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 try {
   await drawMapTiles(browser, sandbox.url);
   const home = await openHome(browser, sandbox.url, cpuSlowdown);
