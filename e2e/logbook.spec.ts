@@ -203,25 +203,12 @@ test.describe('on a 320 px screen', () => {
     await expect(chart).toContainText('Covers Apr 2026 to Jun 2026, the 10 trips loaded so far');
     await chart.getByRole('button', { name: 'Chart every trip' }).click();
     await expect(chart).toContainText('Covers Jan 2026 to Jun 2026, all 23 trips');
+    const months = ['Jan 2026', 'Feb 2026', 'Mar 2026', 'Apr 2026', 'May 2026', 'Jun 2026'];
     const monthLabels = chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel');
-    await expect(monthLabels).toHaveText([
-      'Jan 2026',
-      'Feb 2026',
-      'Mar 2026',
-      'Apr 2026',
-      'May 2026',
-      'Jun 2026',
-    ]);
+    await expect(monthLabels).toHaveText(months);
     for (const label of await monthLabels.all()) await expect(label).toBeVisible();
     // Screen readers get the same figures as a table.
     await expect(chart.getByRole('row').nth(4)).toHaveText(['Apr 2026', '1200.00', '8.00'].join(''));
-    await expect(chart.getByRole('rowheader')).toHaveText([
-      'Jan 2026',
-      'Feb 2026',
-      'Mar 2026',
-      'Apr 2026',
-      'May 2026',
-      'Jun 2026',
-    ]);
+    await expect(chart.getByRole('rowheader')).toHaveText(months);
   });
 });

@@ -13,6 +13,12 @@ async function openApp(page: Page, sandboxClient: SandboxClient): Promise<string
 
 const notification = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavora Orvel' });
 
+/** Taps the banner's message (its other button dismisses it). */
+const tapNotification = (page: Page) =>
+  notification(page)
+    .getByRole('button', { name: /^Kavora Orvel/ })
+    .click();
+
 test('shows a foreground offer message as "Kavora Orvel" and opens the offer on a tap', async ({
   page,
   sandboxClient,
@@ -22,9 +28,7 @@ test('shows a foreground offer message as "Kavora Orvel" and opens the offer on 
     await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '1', title: 'Winter Service Special' }),
   ).toBe(1);
   await expect(notification(page)).toContainText('Winter Service Special');
-  await notification(page)
-    .getByRole('button', { name: /^Kavora Orvel/ })
-    .click();
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: 'Winter Service Special' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Guest', exact: true })).toBeHidden();
   expect((await sandboxClient.analyticsEvents()).map((event) => event.name)).toContain('offer_details_click');
@@ -33,18 +37,14 @@ test('shows a foreground offer message as "Kavora Orvel" and opens the offer on 
 test('opens the inbox for a message without data', async ({ page, sandboxClient }) => {
   const token = await openApp(page, sandboxClient);
   await sandboxClient.sendPush(token, {});
-  await notification(page)
-    .getByRole('button', { name: /^Kavora Orvel/ })
-    .click();
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 });
 
 test('says so when the offer of a tapped message has gone', async ({ page, sandboxClient }) => {
   const token = await openApp(page, sandboxClient);
   await sandboxClient.sendPush(token, { type: 'OFFER', offerId: '9999', title: 'Spring Tyre Deal' });
-  await notification(page)
-    .getByRole('button', { name: /^Kavora Orvel/ })
-    .click();
+  await tapNotification(page);
   await expect(page.getByText('This offer is no longer available.')).toBeVisible();
 });
 
@@ -54,9 +54,7 @@ test('leaves the back button usable under a banner, which its close button takes
 }) => {
   const token = await openApp(page, sandboxClient);
   await sandboxClient.sendPush(token, {});
-  await notification(page)
-    .getByRole('button', { name: /^Kavora Orvel/ })
-    .click();
+  await tapNotification(page);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 
   await sandboxClient.sendPush(token, { title: 'Service reminder' });
