@@ -46,6 +46,18 @@ describe('IdlePreloader', () => {
     expect(loads).toEqual(['/afterSales', '/appointmentList']);
   });
 
+  it('fetches nothing more of what was waiting once told to forget it', async () => {
+    const { preloader, loads, runIdle } = startPreloader();
+    preloader.preloadWhenIdle(['/afterSales', '/appointmentList', '/logBookList']);
+    await runIdle();
+    preloader.preloadWhenIdle(['/carDetail', 'editProfile']);
+    preloader.forgetQueued();
+    await runIdle();
+    preloader.preloadWhenIdle(['/dealerLocator']);
+    await runIdle();
+    expect(loads).toEqual(['/afterSales', '/appointmentList', '/logBookList', '/dealerLocator']);
+  });
+
   it('waits while a request is on its way and goes on once it has answered', async () => {
     const { preloader, requests, loads, runIdle } = startPreloader();
     let answer: (reply: Response) => void = () => undefined;

@@ -26,6 +26,10 @@ export class IdlePreloader implements Preloader {
     this.runNext();
   }
 
+  forgetQueued(): void {
+    this.queue = [];
+  }
+
   private runNext(): void {
     if (this.running || this.queue.length === 0) return;
     this.running = true;

@@ -7,4 +7,6 @@ export type PreloadTarget = `/${string}` | keyof ScreenRoutes;
 export interface Preloader {
   /** Queues the targets, first most likely first, ahead of what earlier screens queued. */
   preloadWhenIdle(targets: readonly PreloadTarget[]): void;
+  /** Drops what is still waiting (at sign-out: the next user is a guest, who needs none of the owner's screens). */
+  forgetQueued(): void;
 }

@@ -60,7 +60,7 @@ describe('signing out', () => {
       ['the store wipes itself', false],
       ['the wipe fails and the keys go one by one', true],
     ])(
-      'cancels the reminders, deletes the shared files and keeps only the app version when %s',
+      'cancels the reminders and the screens waiting to be fetched, deletes the shared files and keeps only the app version when %s',
       async (_case, failClear) => {
         const store = new FakeKeyValueStore();
         store.failClear = failClear;
@@ -68,6 +68,7 @@ describe('signing out', () => {
         await signOut(services);
         expect(services.localNotifications.scheduled).toEqual([]);
         expect(services.fileShare.shared).toEqual([]);
+        expect(services.preloader.forgotQueued).toBe(true);
         expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
         expect([services.prefs.getSession(), services.prefs.getBool('IS_SIGN_IN')]).toEqual([null, false]);
         expect(routeNames(services)).toEqual(['/splash']);

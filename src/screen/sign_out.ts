@@ -17,6 +17,8 @@ export const signOutCleanUps: readonly SignOutCleanUp[] = [
   forgetKeptData,
   // the calendar events and logbook exports written for the share sheet
   (services) => services.fileShare.removeSharedFiles(),
+  // the owner's screens still waiting to be fetched ahead
+  async (services) => services.preloader.forgetQueued(),
   // the session and every other stored value but the app version; key by key when the wipe fails
   (services) => services.prefs.clear(),
 ];

@@ -58,6 +58,13 @@ export class RecordingPreloader implements Preloader {
     this.asked.push(targets);
   }
 
+  /** True once told to drop what waits. */
+  forgotQueued = false;
+
+  forgetQueued(): void {
+    this.forgotQueued = true;
+  }
+
   /** Every target asked for so far, first ask first. */
   get targets(): PreloadTarget[] {
     return this.asked.flat();
