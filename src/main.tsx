@@ -22,7 +22,7 @@ import { AppColors, appTheme } from './resource/theme';
 import { HomeScreen, preloadDialogs } from './lazy_screens';
 import { Routes } from './routes';
 import { screenRoutes } from './screen_routes';
-import { preloadScreen } from './screen_preloads';
+import { preloadScreen, warmUpScreen } from './screen_preloads';
 import type { AppServices } from './screen/app_services';
 import { StartupErrorPage } from './ui/startup_error_page';
 import { ServicesContext } from './screen/use_screen_state';
@@ -56,7 +56,12 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
-    preloader: new IdlePreloader({ load: preloadScreen, whenIdle: browserIdle, requests }),
+    preloader: new IdlePreloader({
+      load: preloadScreen,
+      warmUp: warmUpScreen,
+      whenIdle: browserIdle,
+      requests,
+    }),
     webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,
     partnerNetwork,

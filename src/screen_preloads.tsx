@@ -15,7 +15,7 @@ import { Routes } from './routes';
 import type { PreloadTarget } from './screen/preloader';
 import type { ScreenRoutes } from './screen/screen_routes';
 
-type Preloadable = Pick<LazyScreen<object>, 'preload'>;
+type Preloadable = Pick<LazyScreen<object>, 'preload' | 'warmUp'>;
 
 /** The screens opened with arguments that a screen may ask to have ready. */
 const argumentScreens: Partial<Record<keyof ScreenRoutes, Preloadable>> = {
@@ -31,7 +31,9 @@ const argumentScreens: Partial<Record<keyof ScreenRoutes, Preloadable>> = {
 };
 
 const isPreloadable = (type: unknown): type is Preloadable =>
-  typeof type === 'function' && typeof (type as Partial<Preloadable>).preload === 'function';
+  typeof type === 'function' &&
+  typeof (type as Partial<Preloadable>).preload === 'function' &&
+  typeof (type as Partial<Preloadable>).warmUp === 'function';
 
 /** The lazy screen a named route draws, read from the element its builder makes (nothing is rendered). */
 function namedScreen(name: string): Preloadable | undefined {
@@ -39,8 +41,15 @@ function namedScreen(name: string): Preloadable | undefined {
   return isValidElement(element) && isPreloadable(element.type) ? element.type : undefined;
 }
 
+const lazyScreenOf = (target: PreloadTarget): Preloadable | undefined =>
+  target.startsWith('/') ? namedScreen(target) : argumentScreens[target as keyof ScreenRoutes];
+
 /** Loads the target's module; false when it could not be loaded or is not a lazy screen (already in the bundle). */
 export function preloadScreen(target: PreloadTarget): Promise<boolean> {
-  const screen = target.startsWith('/') ? namedScreen(target) : argumentScreens[target as keyof ScreenRoutes];
-  return screen ? screen.preload() : Promise.resolve(false);
+  return lazyScreenOf(target)?.preload() ?? Promise.resolve(false);
+}
+
+/** Runs the warm-up of a target whose module is loaded. */
+export function warmUpScreen(target: PreloadTarget): void {
+  lazyScreenOf(target)?.warmUp();
 }

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
-import type { CameraPosition, MapController, MapMarker, MapPolyline } from './map_view_model';
+import type { CameraPosition, MapController, MapMarker, MapPolyline, MarkerIcon } from './map_view_model';
 
 export interface MapViewProps {
   /** Tile address template with {z}, {x} and {y}. */
@@ -100,6 +100,83 @@ function nameVectorLayer(map: L.Map, showsPosition: boolean, showsRoute: boolean
   }
 }
 
+/** The owner's own position: a blue dot ringed in white. */
+function positionDot(position: LatLng): L.CircleMarker {
+  return L.circleMarker(toLeaflet(position), {
+    radius: 8,
+    color: '#FFFFFF',
+    weight: 3,
+    fillColor: '#1A73E8',
+    fillOpacity: 1,
+    interactive: false,
+  });
+}
+
+interface LayerGroups {
+  readonly lines: L.LayerGroup;
+  readonly markers: L.LayerGroup;
+  readonly me: L.LayerGroup;
+}
+
+/** The map on the element, with its zoom buttons, its tiles and an empty group for each kind of layer. */
+function createMap(
+  element: HTMLElement,
+  tileUrl: string,
+  start: CameraPosition,
+): { map: L.Map; layerGroups: LayerGroups } {
+  const map = L.map(element, {
+    zoomControl: false,
+    attributionControl: false,
+    maxZoom,
+    minZoom: 2,
+    center: toLeaflet(start.target),
+    zoom: start.zoom,
+  });
+  L.control.zoom({ position: 'bottomright' }).addTo(map);
+  L.tileLayer(tileUrl, { maxZoom })
+    .on('tileerror', ({ tile }) => {
+      tile.style.visibility = 'hidden';
+    })
+    .addTo(map);
+  const layerGroups = {
+    lines: L.layerGroup().addTo(map),
+    markers: L.layerGroup().addTo(map),
+    me: L.layerGroup().addTo(map),
+  };
+  return { map, layerGroups };
+}
+
+/**
+ * Sets a map up once, with a pin, a line and the position dot, on a hidden element, and takes it down again: the
+ * first map the owner opens then finds the map's code compiled, its styles worked out and the pin's picture loaded.
+ * No tile is fetched. Meant for idle time ahead of a screen with a map.
+ */
+export function warmMapView(pin: MarkerIcon): void {
+  const element = document.createElement('div');
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: '-1000px',
+    top: '0',
+    width: '256px',
+    height: '256px',
+    visibility: 'hidden',
+  });
+  document.body.append(element);
+  const here = { latitude: -26.2, longitude: 28.05 };
+  const there = { latitude: -26.1, longitude: 28.1 };
+  // an empty tile address loads nothing: each tile just reports an error
+  const { map, layerGroups } = createMap(element, '', { target: here, zoom: 15 });
+  layerGroups.markers.addLayer(markerLayer({ markerId: 'warm-up', position: there, icon: pin, label: '' }));
+  layerGroups.lines.addLayer(
+    polylineLayer({ polylineId: 'warm-up', points: [here, there], color: '#2196F3', width: 4 }),
+  );
+  layerGroups.me.addLayer(positionDot(here));
+  map.fitBounds(L.latLngBounds(toLeaflet(here), toLeaflet(there)), { animate: false });
+  map.remove();
+  element.remove();
+}
+
 /**
  * The app's map: tiles from the configured address, pins with their own pictures, route lines and the owner's
  * position, with zoom buttons and every gesture on. The screen gets the camera through `onMapCreated`.
@@ -117,7 +194,7 @@ export function MapView({
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const layers = useRef<{ markers: L.LayerGroup; lines: L.LayerGroup; me: L.LayerGroup } | null>(null);
+  const layers = useRef<LayerGroups | null>(null);
   const callbacks = useRef({ onMapCreated, onTap });
   callbacks.current = { onMapCreated, onTap };
   const start = useRef(initialCameraPosition);
@@ -125,25 +202,8 @@ export function MapView({
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const map = L.map(element, {
-      zoomControl: false,
-      attributionControl: false,
-      maxZoom,
-      minZoom: 2,
-      center: toLeaflet(start.current.target),
-      zoom: start.current.zoom,
-    });
-    L.control.zoom({ position: 'bottomright' }).addTo(map);
-    L.tileLayer(tileUrl, { maxZoom })
-      .on('tileerror', ({ tile }) => {
-        tile.style.visibility = 'hidden';
-      })
-      .addTo(map);
-    layers.current = {
-      lines: L.layerGroup().addTo(map),
-      markers: L.layerGroup().addTo(map),
-      me: L.layerGroup().addTo(map),
-    };
+    const { map, layerGroups } = createMap(element, tileUrl, start.current);
+    layers.current = layerGroups;
     map.on('click', () => callbacks.current.onTap?.());
     mapRef.current = map;
     const resize = new ResizeObserver(() => map.invalidateSize());
@@ -178,16 +238,7 @@ export function MapView({
     if (!group) return;
     group.clearLayers();
     if (myLocation) {
-      group.addLayer(
-        L.circleMarker(toLeaflet(myLocation), {
-          radius: 8,
-          color: '#FFFFFF',
-          weight: 3,
-          fillColor: '#1A73E8',
-          fillOpacity: 1,
-          interactive: false,
-        }),
-      );
+      group.addLayer(positionDot(myLocation));
     }
   }, [myLocation, tileUrl]);
 

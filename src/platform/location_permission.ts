@@ -66,11 +66,26 @@ export class PhoneLocationPermissions implements LocationPermissions {
  * has been told no does not ask again, so its "denied" is a permanent denial.
  */
 export class BrowserLocationPermissions implements LocationPermissions {
+  /** The browser's record of the permission, asked for once: its state follows every change the user makes. */
+  private record: Promise<PermissionStatus | undefined> | null = null;
+
   constructor(private readonly nav: () => Navigator | undefined = () => globalThis.navigator) {}
+
+  private permissionRecord(): Promise<PermissionStatus | undefined> {
+    if (this.record === null) {
+      const query = (async () => this.nav()?.permissions?.query({ name: 'geolocation' }))();
+      // a failed query is asked again next time
+      query.catch(() => {
+        if (this.record === query) this.record = null;
+      });
+      this.record = query;
+    }
+    return this.record;
+  }
 
   async status(): Promise<LocationPermissionStatus> {
     try {
-      const permission = await this.nav()?.permissions?.query({ name: 'geolocation' });
+      const permission = await this.permissionRecord();
       return permission ? fromPermissionState(permission.state) : 'denied';
     } catch {
       return 'denied';
@@ -95,7 +110,7 @@ export class BrowserLocationPermissions implements LocationPermissions {
     let stop: () => void = () => undefined;
     let stopped = false;
     const follow = async () => {
-      const permission = await this.nav()?.permissions?.query({ name: 'geolocation' });
+      const permission = await this.permissionRecord();
       if (!permission || stopped) return;
       const changed = () => listener(fromPermissionState(permission.state));
       permission.addEventListener('change', changed);

@@ -51,4 +51,18 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello owner')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("runs the module's warm-up only once the module is in, and only once", async () => {
+    const warmUp = vi.fn();
+    const Mapped = lazyScreen(() => Promise.resolve({ Mapped: () => <p>Map</p>, warmUp }), 'Mapped');
+    Mapped.warmUp();
+    expect(warmUp).not.toHaveBeenCalled();
+    await Mapped.preload();
+    Mapped.warmUp();
+    Mapped.warmUp();
+    expect(warmUp).toHaveBeenCalledOnce();
+    const Plain = lazyScreen(() => Promise.resolve({ Plain: () => <p>Plain</p> }), 'Plain');
+    await Plain.preload();
+    expect(() => Plain.warmUp()).not.toThrow();
+  });
 });

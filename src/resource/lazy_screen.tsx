@@ -13,9 +13,10 @@ import { appTextStyle } from './theme';
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
- * whether it could (a failure is left for the opening to retry).
+ * whether it could (a failure is left for the opening to retry). `warmUp`, once the module is in, runs the module's
+ * own `warmUp` export when it has one, at most once: work the screen's first drawing would otherwise do.
  */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<boolean> };
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<boolean>; warmUp(): void };
 
 export const loadFailureText =
   'This screen could not be opened. Check your internet connection and try again.';
@@ -72,12 +73,15 @@ export function lazyScreen<P extends object>(
   exportName: string,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  /** The module's warm-up, once the module is in and until it has run. */
+  let warmUp: (() => void) | null = null;
   /** The screen once its module is in: drawn straight away, without a round through Suspense. */
   let loaded: ComponentType<P> | null = null;
   const loadModule = () => {
     loading ??= load().then(
       (module) => {
         loaded = module[exportName] as ComponentType<P>;
+        if (typeof module.warmUp === 'function') warmUp = module.warmUp as () => void;
         return { default: loaded };
       },
       (error: unknown) => {
@@ -115,5 +119,10 @@ export function lazyScreen<P extends object>(
         () => true,
         () => false,
       ),
+    warmUp: () => {
+      const run = warmUp;
+      warmUp = null;
+      run?.();
+    },
   });
 }

@@ -1,23 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RequestActivity } from '../network/request_activity';
 import { flush } from '../test/fake_services';
 import { IdlePreloader } from './idle_preloader';
 import type { PreloadTarget } from './preloader';
 
-type Outcome = 'loaded' | 'offline' | 'rejected';
+type Outcome = 'loaded' | 'offline' | 'rejected' | 'warm-up fails';
 
-/** A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded). */
+/**
+ * A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded), and the
+ * log records each load and each warm-up in turn.
+ */
 function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) {
   const idleCallbacks: (() => void)[] = [];
   const requests = new RequestActivity();
   const loads: PreloadTarget[] = [];
+  const log: string[] = [];
   const preloader = new IdlePreloader({
     load: (target) => {
       loads.push(target);
+      log.push(`load ${target}`);
       const outcome = outcomes[target] ?? 'loaded';
       return outcome === 'rejected'
         ? Promise.reject(new Error('offline'))
-        : Promise.resolve(outcome === 'loaded');
+        : Promise.resolve(outcome !== 'offline');
+    },
+    warmUp: (target) => {
+      log.push(`warm up ${target}`);
+      if (outcomes[target] === 'warm-up fails') throw new Error('no map here');
     },
     whenIdle: (callback) => idleCallbacks.push(callback),
     requests,
@@ -29,7 +38,7 @@ function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) 
       await flush(2);
     }
   };
-  return { preloader, requests, loads, runIdle, idleCallbacks };
+  return { preloader, requests, loads, log, runIdle, idleCallbacks };
 }
 
 describe('IdlePreloader', () => {
@@ -81,5 +90,29 @@ describe('IdlePreloader', () => {
     preloader.preloadWhenIdle(['/profile', '/feedback', 'addVehicle', '/logBook']);
     await runIdle();
     expect(loads.slice(4)).toEqual(['/feedback', '/logBook']);
+  });
+
+  it('warms each loaded target up in idle time of its own before the next load, and goes on past a failing one', async () => {
+    const { preloader, log, runIdle, idleCallbacks } = startPreloader({
+      '/logBook': 'offline',
+      '/dealerLocator': 'warm-up fails',
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    preloader.preloadWhenIdle(['/dealerLocator', '/logBook', '/profile']);
+    for (let step = 0; step < 2; step += 1) {
+      idleCallbacks.shift()!();
+      await flush(2);
+    }
+    expect(log).toEqual(['load /dealerLocator']);
+    await runIdle();
+    expect(log).toEqual([
+      'load /dealerLocator',
+      'warm up /dealerLocator',
+      'load /logBook',
+      'load /profile',
+      'warm up /profile',
+    ]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

@@ -3,6 +3,8 @@ import type { PreloadTarget, Preloader } from './preloader';
 export interface IdlePreloaderDeps {
   /** Fetches the target's module; true once it is loaded, false when it could not be (offline). */
   load(target: PreloadTarget): Promise<boolean>;
+  /** Runs the warm-up of a loaded target: work its first drawing would otherwise do. */
+  warmUp(target: PreloadTarget): void;
   /** Runs the callback after the next frame has been drawn, when the phone is idle. */
   whenIdle(callback: () => void): void;
   /** Requests the owner is waiting for: nothing is fetched while one is on its way. */
@@ -10,8 +12,9 @@ export interface IdlePreloaderDeps {
 }
 
 /**
- * Loads queued screens one at a time, each in idle time and only while no request is on its way. A target that
- * failed to load is dropped silently: the screen loads it again when it is opened.
+ * Loads queued screens one at a time, each in idle time and only while no request is on its way, and warms each one
+ * loaded up in idle time of its own before the next. A target that failed to load is dropped silently: the screen
+ * loads it again when it is opened.
  */
 export class IdlePreloader implements Preloader {
   private queue: PreloadTarget[] = [];
@@ -46,10 +49,30 @@ export class IdlePreloader implements Preloader {
     }
     const loading = this.deps.load(target).catch(() => false);
     void loading.then((ok) => {
-      if (ok) this.loaded.add(target);
-      this.running = false;
-      this.runNext();
+      if (!ok) {
+        this.finishOne();
+        return;
+      }
+      this.loaded.add(target);
+      this.deps.whenIdle(() => {
+        this.warmUp(target);
+        this.finishOne();
+      });
     });
+  }
+
+  /** A failing warm-up costs the screen only its head start. */
+  private warmUp(target: PreloadTarget): void {
+    try {
+      this.deps.warmUp(target);
+    } catch (error) {
+      console.warn('A screen could not be warmed up ahead', error);
+    }
+  }
+
+  private finishOne(): void {
+    this.running = false;
+    this.runNext();
   }
 }
 

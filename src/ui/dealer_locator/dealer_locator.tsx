@@ -2,7 +2,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AutoCompleteTextView } from '../../custom/auto_complete_text_view';
-import { MapView } from '../../custom/map_view';
+import { MapView, warmMapView } from '../../custom/map_view';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { DealerLocatorResponse, DistanceKind } from '../../model/response/dealer_locator_response';
 import { dialogRoute } from '../../navigation/navigator';
@@ -14,7 +14,7 @@ import { AppColors, appTextStyle, darkControlEdge, gradientColumnPage } from '..
 import { useScreenState } from '../../screen/use_screen_state';
 import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
-import { DealerLocatorState } from './dealer_locator_state';
+import { DealerLocatorState, dealerIcon } from './dealer_locator_state';
 import { OfflineNotice } from '../../resource/offline_notice';
 
 const filterDialog = (args: DealerLocatorScreenDialogArgs) =>
@@ -290,4 +290,9 @@ export function DealerLocator() {
       </div>
     </ProgressContainer>
   );
+}
+
+/** Ahead of the first visit, in idle time: the map is set up once off screen (its first set-up is the slow one). */
+export function warmUp(): void {
+  warmMapView(dealerIcon);
 }

@@ -254,6 +254,29 @@ describe('DealerLocatorState searches', () => {
     expect(services.prefs.getBool(PrefKeys.isSignIn)).toBe(false);
   });
 
+  it('sends no second search asking what the latest one on its way is asking', async () => {
+    let release: () => void = () => undefined;
+    const { state, searches } = await openLocator({
+      setUp: (s) =>
+        s.portal.on(
+          locatorPath,
+          () => new Promise<PortalReply>((resolve) => (release = () => resolve({ body: threeDealers }))),
+        ),
+    });
+    const sent = searches().length;
+    await state.getCategories();
+    void state.callDealerLocatorApi(true);
+    expect(searches()).toHaveLength(sent);
+    expect(state.busy).toBe(true);
+    release();
+    await flush();
+    expect(state.dealers.map((d) => d.id)).toEqual(['1', '2', '3']);
+    expect(state.busy).toBe(false);
+    void state.callDealerLocatorApi(true);
+    await flush();
+    expect(searches()).toHaveLength(sent + 1);
+  });
+
   it('uses only the reply of the latest search when replies cross', async () => {
     const { services, state } = await openLocator();
     let release: () => void = () => undefined;

@@ -75,6 +75,8 @@ export class DealerLocatorState extends ScreenState {
   /** Numbers the searches and the routes: only the reply to the latest one is used. */
   private _searchNumber = 0;
   private _routeNumber = 0;
+  /** What the latest search asked, while its reply is awaited: the same search is not sent twice. */
+  private _searchOnItsWay: string | null = null;
   /** The last search's dealers kept on the device, and when they were kept while they show instead of a reply. */
   private readonly keptSearch = new KeptList(this.services, 'dealerSearch', DealerLocatorResponse.fromJson);
   private keptSearchAt: number | null = null;
@@ -191,7 +193,14 @@ export class DealerLocatorState extends ScreenState {
       initialCall ? null : String(this.range),
       initialCall ? null : String(25 * this.resultChoice),
     );
+    const asked = JSON.stringify([request, initialCall ? null : this.chosenCategoryName]);
+    if (asked === this._searchOnItsWay) {
+      // its reply answers this one too; the busy overlay stays until then
+      this.showProgress(true);
+      return;
+    }
     const searchNumber = ++this._searchNumber;
+    this._searchOnItsWay = asked;
     this.lastSearchWasInitial = initialCall;
     this._routeNumber += 1;
     this.setState(() => {
@@ -202,23 +211,11 @@ export class DealerLocatorState extends ScreenState {
     try {
       const reply = await this.alive(this.services.webApi().getDealerLocator(request));
       if (searchNumber !== this._searchNumber) return;
-      this._measureFromOwner(reply);
-      const category = this.chosenCategoryName;
-      const kept = initialCall
-        ? reply
-        : reply.filter((dealer) => dealer.displayType === category || dealer.displayType === 'Both');
-      const markers = this._buildMarkers(kept);
-      this.setState(() => {
-        this.busy = false;
-        this.dealers = kept;
-        this.showInfoCard = false;
-        this.markers = markers;
-        this.routeLines = [];
-      });
-      this._showSearchArea(markers);
-      void this.keepSearch(kept);
+      this._searchOnItsWay = null;
+      this._showReply(reply, initialCall);
     } catch (error) {
       if (searchNumber !== this._searchNumber) return;
+      this._searchOnItsWay = null;
       if (isConnectionError(error) && (await this.showKeptSearch(searchNumber))) return;
       if (isUnauthenticated(error)) {
         await this.endSession();
@@ -227,6 +224,24 @@ export class DealerLocatorState extends ScreenState {
       this.showProgress(false);
       this.showSnackBar(failureText(error));
     }
+  }
+
+  private _showReply(reply: DealerLocatorResponse[], initialCall: boolean): void {
+    this._measureFromOwner(reply);
+    const category = this.chosenCategoryName;
+    const kept = initialCall
+      ? reply
+      : reply.filter((dealer) => dealer.displayType === category || dealer.displayType === 'Both');
+    const markers = this._buildMarkers(kept);
+    this.setState(() => {
+      this.busy = false;
+      this.dealers = kept;
+      this.showInfoCard = false;
+      this.markers = markers;
+      this.routeLines = [];
+    });
+    this._showSearchArea(markers);
+    void this.keepSearch(kept);
   }
 
   /** A dealer without a usable position keeps the portal's distance. */
