@@ -1,18 +1,29 @@
-// `npm run bench:screens [-- --opens N]`: how long a tap takes to answer. The built app runs in Chromium at phone size
-// with the CPU slowed four times (a mid-tier phone), its files served locally as the phone app reads them and the
-// sandbox in memory as a quick portal on loopback. Signed in as the seed owner, once the home screen has settled, each
-// home tile (and the profile's vehicle list) is tapped, timed from the tap to the first frame that shows the screen's
-// first data, and left with the system back: the first open, then the median of N later opens (5), each printed with
-// its goal. APP_DIST=folder measures an existing build; otherwise the app is built into a temporary folder first.
+// `npm run bench:screens [-- --opens N --rounds R]`: how long a tap takes to answer. The built app runs in Chromium at
+// phone size with the CPU slowed four times (a mid-tier phone), its files served locally as the phone app reads them
+// and the sandbox in memory as a quick portal on loopback. Signed in as the seed owner, once the home screen has
+// settled, each home tile (and the profile's vehicle list) is tapped, timed from the tap to the first frame that shows
+// the screen's first data, and left with the system back: the first open, then N later opens (5). That is done in R
+// rounds (3), each in a fresh browser context, so that one slow moment of the machine does not make the figure: each
+// screen prints the median first open of the rounds and the median of all its later opens, with the slowest and
+// fastest round's first open and each goal beside them. APP_DIST=folder measures an existing build; otherwise the app
+// is built into a temporary folder first.
 import { parseArgs } from 'node:util';
 import { startSandbox } from '../sandbox/server.ts';
 import { seedOwnerSession } from '../e2e/owner_session.ts';
 import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
-const { values } = parseArgs({ options: { opens: { type: 'string', default: '5' } } });
-const laterOpens = Number(values.opens);
-if (!Number.isInteger(laterOpens) || laterOpens < 1)
-  throw new Error('--opens must be a positive whole number');
+const { values } = parseArgs({
+  options: { opens: { type: 'string', default: '5' }, rounds: { type: 'string', default: '3' } },
+});
+
+function positiveWhole(text, option) {
+  const number = Number(text);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`--${option} must be a positive whole number`);
+  return number;
+}
+
+const laterOpens = positiveWhole(values.opens, 'opens');
+const rounds = positiveWhole(values.rounds, 'rounds');
 
 const cpuSlowdown = 4;
 const goals = { first: 400, later: 250 };
@@ -136,6 +147,7 @@ async function openFrom(page, screen) {
   await button(page, screen.tap).waitFor();
 }
 
+/** The screen's first open and its later opens, in milliseconds. */
 async function measureScreen(page, screen) {
   await openFrom(page, screen);
   const times = [];
@@ -144,7 +156,7 @@ async function measureScreen(page, screen) {
     await goBack(page, button(page, screen.tap));
   }
   if (screen.from) await goBack(page, homeControl(page, screen.from.tap));
-  return { first: times[0], later: median(times.slice(1)) };
+  return { first: times[0], later: times.slice(1) };
 }
 
 const median = (numbers) => {
@@ -188,22 +200,43 @@ async function drawMapTiles(browser, url) {
 const cell = (ms, goal) =>
   `${Math.round(ms).toString().padStart(6)} ms (<= ${goal})${Math.round(ms) <= goal ? '' : ' !'}`;
 
+const spread = (numbers) =>
+  `${Math.round(Math.min(...numbers))}-${Math.round(Math.max(...numbers))} ms`.padStart(13);
+
+/** One round: a fresh signed-in context, every screen measured in turn. */
+async function measureRound(browser, url, results) {
+  const home = await openHome(browser, url, cpuSlowdown);
+  for (const screen of screens) {
+    const { first, later } = await measureScreen(home.page, screen);
+    const result = results.get(screen.name);
+    result.firsts.push(first);
+    result.laters.push(...later);
+  }
+  await home.close();
+}
+
 const app = await builtApp();
 const sandbox = await startSandbox({ staticDir: app.dir, log: false });
 const browser = await launchChromium();
 try {
   await drawMapTiles(browser, sandbox.url);
-  const home = await openHome(browser, sandbox.url, cpuSlowdown);
+  const results = new Map(screens.map((screen) => [screen.name, { firsts: [], laters: [] }]));
+  for (let round = 1; round <= rounds; round += 1) {
+    console.log(`Round ${round} of ${rounds}`);
+    await measureRound(browser, sandbox.url, results);
+  }
   const width = Math.max(...screens.map((screen) => screen.name.length));
   console.log(
-    `From a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844):\n`,
+    `\nFrom a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844), ${rounds} rounds:\n`,
   );
-  console.log(`${'Screen'.padEnd(width)}  ${'First open'.padEnd(20)}  Later opens (median of ${laterOpens})`);
-  for (const screen of screens) {
-    const { first, later } = await measureScreen(home.page, screen);
-    console.log(`${screen.name.padEnd(width)}  ${cell(first, goals.first)}  ${cell(later, goals.later)}`);
+  console.log(
+    `${'Screen'.padEnd(width)}  ${'First open (median)'.padEnd(20)}  ${'rounds'.padStart(13)}  Later opens (median of ${rounds * laterOpens})`,
+  );
+  for (const [name, { firsts, laters }] of results) {
+    console.log(
+      `${name.padEnd(width)}  ${cell(median(firsts), goals.first)}  ${spread(firsts)}  ${cell(median(laters), goals.later)}`,
+    );
   }
-  await home.close();
 } finally {
   await browser.close();
   await sandbox.close();

@@ -52,13 +52,13 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
       requestTimeoutSeconds: settings.requestTimeoutSeconds,
     });
   const { shell: _shell, ...adapters } = platform;
-  return {
+  const services: AppServices = {
     ...adapters,
     navigator: NavKey.navKey,
     screens: screenRoutes,
     preloader: new IdlePreloader({
       load: preloadScreen,
-      warmUp: warmUpScreen,
+      warmUp: (target) => warmUpScreen(target, services),
       whenIdle: browserIdle,
       requests,
     }),
@@ -71,6 +71,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     random: Math.random,
     settings,
   };
+  return services;
 }
 
 /** The root element: theme, the one navigator (always starting on the splash screen), snack bars and banners. */

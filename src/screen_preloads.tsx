@@ -12,6 +12,7 @@ import {
 } from './lazy_screens';
 import type { LazyScreen } from './resource/lazy_screen';
 import { Routes } from './routes';
+import type { AppServices } from './screen/app_services';
 import type { PreloadTarget } from './screen/preloader';
 import type { ScreenRoutes } from './screen/screen_routes';
 
@@ -50,6 +51,6 @@ export function preloadScreen(target: PreloadTarget): Promise<boolean> {
 }
 
 /** Runs the warm-up of a target whose module is loaded. */
-export function warmUpScreen(target: PreloadTarget): void {
-  lazyScreenOf(target)?.warmUp();
+export function warmUpScreen(target: PreloadTarget, services: AppServices): void {
+  lazyScreenOf(target)?.warmUp(services);
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import { makeServices } from '../test/fake_services';
 import { lazyScreen, loadFailureText } from './lazy_screen';
 
 afterEach(cleanup);
@@ -55,14 +56,15 @@ describe('lazyScreen', () => {
   it("runs the module's warm-up only once the module is in, and only once", async () => {
     const warmUp = vi.fn();
     const Mapped = lazyScreen(() => Promise.resolve({ Mapped: () => <p>Map</p>, warmUp }), 'Mapped');
-    Mapped.warmUp();
+    const services = await makeServices();
+    Mapped.warmUp(services);
     expect(warmUp).not.toHaveBeenCalled();
     await Mapped.preload();
-    Mapped.warmUp();
-    Mapped.warmUp();
-    expect(warmUp).toHaveBeenCalledOnce();
+    Mapped.warmUp(services);
+    Mapped.warmUp(services);
+    expect(warmUp).toHaveBeenCalledExactlyOnceWith(services);
     const Plain = lazyScreen(() => Promise.resolve({ Plain: () => <p>Plain</p> }), 'Plain');
     await Plain.preload();
-    expect(() => Plain.warmUp()).not.toThrow();
+    expect(() => Plain.warmUp(services)).not.toThrow();
   });
 });

@@ -8,15 +8,22 @@ import {
   type ReactNode,
 } from 'react';
 import { useRouteScope } from '../navigation/route_context';
+import type { AppServices } from '../screen/app_services';
 import { AppWidgets } from './app_widgets';
 import { appTextStyle } from './theme';
+
+/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead. */
+export type ScreenWarmUp = (services: AppServices) => void;
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
  * whether it could (a failure is left for the opening to retry). `warmUp`, once the module is in, runs the module's
- * own `warmUp` export when it has one, at most once: work the screen's first drawing would otherwise do.
+ * `warmUp` export when it has one, at most once.
  */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<boolean>; warmUp(): void };
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload(): Promise<boolean>;
+  warmUp(services: AppServices): void;
+};
 
 export const loadFailureText =
   'This screen could not be opened. Check your internet connection and try again.';
@@ -74,14 +81,14 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   /** The module's warm-up, once the module is in and until it has run. */
-  let warmUp: (() => void) | null = null;
+  let warmUp: ScreenWarmUp | null = null;
   /** The screen once its module is in: drawn straight away, without a round through Suspense. */
   let loaded: ComponentType<P> | null = null;
   const loadModule = () => {
     loading ??= load().then(
       (module) => {
         loaded = module[exportName] as ComponentType<P>;
-        if (typeof module.warmUp === 'function') warmUp = module.warmUp as () => void;
+        if (typeof module.warmUp === 'function') warmUp = module.warmUp as ScreenWarmUp;
         return { default: loaded };
       },
       (error: unknown) => {
@@ -119,10 +126,10 @@ export function lazyScreen<P extends object>(
         () => true,
         () => false,
       ),
-    warmUp: () => {
+    warmUp: (services: AppServices) => {
       const run = warmUp;
       warmUp = null;
-      run?.();
+      run?.(services);
     },
   });
 }

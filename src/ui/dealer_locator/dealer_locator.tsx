@@ -11,6 +11,7 @@ import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
 import { AppColors, appTextStyle, darkControlEdge, gradientColumnPage } from '../../resource/theme';
+import type { ScreenWarmUp } from '../../resource/lazy_screen';
 import { useScreenState } from '../../screen/use_screen_state';
 import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
@@ -292,7 +293,11 @@ export function DealerLocator() {
   );
 }
 
-/** Ahead of the first visit, in idle time: the map is set up once off screen (its first set-up is the slow one). */
-export function warmUp(): void {
+/**
+ * Ahead of the first visit, in idle time: the map is set up once off screen (its first set-up is the slow one) and the
+ * location permission read (a browser then keeps its record at hand).
+ */
+export const warmUp: ScreenWarmUp = (services) => {
   warmMapView(dealerIcon);
-}
+  void services.permissions.status();
+};
