@@ -22,7 +22,7 @@ import { AppColors, appTheme } from './resource/theme';
 import { HomeScreen, preloadDialogs } from './lazy_screens';
 import { Routes } from './routes';
 import { screenRoutes } from './screen_routes';
-import { preloadScreen, warmUpScreen } from './screen_preloads';
+import { preloadScreen, screenWarmUp } from './screen_preloads';
 import type { AppServices } from './screen/app_services';
 import { StartupErrorPage } from './ui/startup_error_page';
 import { ServicesContext } from './screen/use_screen_state';
@@ -58,7 +58,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
     screens: screenRoutes,
     preloader: new IdlePreloader({
       load: preloadScreen,
-      warmUp: (target) => warmUpScreen(target, services),
+      warmUpOf: (target) => screenWarmUp(target, services),
       whenIdle: browserIdle,
       requests,
     }),

@@ -16,7 +16,7 @@ import type { AppServices } from './screen/app_services';
 import type { PreloadTarget } from './screen/preloader';
 import type { ScreenRoutes } from './screen/screen_routes';
 
-type Preloadable = Pick<LazyScreen<object>, 'preload' | 'warmUp'>;
+type Preloadable = Pick<LazyScreen<object>, 'preload' | 'takeWarmUp'>;
 
 /** The screens opened with arguments that a screen may ask to have ready. */
 const argumentScreens: Partial<Record<keyof ScreenRoutes, Preloadable>> = {
@@ -34,7 +34,7 @@ const argumentScreens: Partial<Record<keyof ScreenRoutes, Preloadable>> = {
 const isPreloadable = (type: unknown): type is Preloadable =>
   typeof type === 'function' &&
   typeof (type as Partial<Preloadable>).preload === 'function' &&
-  typeof (type as Partial<Preloadable>).warmUp === 'function';
+  typeof (type as Partial<Preloadable>).takeWarmUp === 'function';
 
 /** The lazy screen a named route draws, read from the element its builder makes (nothing is rendered). */
 function namedScreen(name: string): Preloadable | undefined {
@@ -50,7 +50,8 @@ export function preloadScreen(target: PreloadTarget): Promise<boolean> {
   return lazyScreenOf(target)?.preload() ?? Promise.resolve(false);
 }
 
-/** Runs the warm-up of a target whose module is loaded. */
-export function warmUpScreen(target: PreloadTarget, services: AppServices): void {
-  lazyScreenOf(target)?.warmUp(services);
+/** The warm-up of a target whose module is loaded, given out once; null when it has none. */
+export function screenWarmUp(target: PreloadTarget, services: AppServices): (() => void) | null {
+  const warmUp = lazyScreenOf(target)?.takeWarmUp();
+  return warmUp ? () => warmUp(services) : null;
 }

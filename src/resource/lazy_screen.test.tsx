@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { makeServices } from '../test/fake_services';
 import { lazyScreen, loadFailureText } from './lazy_screen';
 
 afterEach(cleanup);
@@ -53,18 +52,15 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("runs the module's warm-up only once the module is in, and only once", async () => {
+  it("gives out the module's warm-up only once the module is in, and only once", async () => {
     const warmUp = vi.fn();
     const Mapped = lazyScreen(() => Promise.resolve({ Mapped: () => <p>Map</p>, warmUp }), 'Mapped');
-    const services = await makeServices();
-    Mapped.warmUp(services);
-    expect(warmUp).not.toHaveBeenCalled();
+    expect(Mapped.takeWarmUp()).toBeNull();
     await Mapped.preload();
-    Mapped.warmUp(services);
-    Mapped.warmUp(services);
-    expect(warmUp).toHaveBeenCalledExactlyOnceWith(services);
+    expect(Mapped.takeWarmUp()).toBe(warmUp);
+    expect(Mapped.takeWarmUp()).toBeNull();
     const Plain = lazyScreen(() => Promise.resolve({ Plain: () => <p>Plain</p> }), 'Plain');
     await Plain.preload();
-    expect(() => Plain.warmUp(services)).not.toThrow();
+    expect(Plain.takeWarmUp()).toBeNull();
   });
 });

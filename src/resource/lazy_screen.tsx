@@ -17,12 +17,12 @@ export type ScreenWarmUp = (services: AppServices) => void;
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
- * whether it could (a failure is left for the opening to retry). `warmUp`, once the module is in, runs the module's
- * `warmUp` export when it has one, at most once.
+ * whether it could (a failure is left for the opening to retry). `takeWarmUp` hands out the module's `warmUp` export
+ * once the module is in, and only once; null when it has none.
  */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<boolean>;
-  warmUp(services: AppServices): void;
+  takeWarmUp(): ScreenWarmUp | null;
 };
 
 export const loadFailureText =
@@ -80,7 +80,7 @@ export function lazyScreen<P extends object>(
   exportName: string,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  /** The module's warm-up, once the module is in and until it has run. */
+  /** The module's warm-up, once the module is in and until it is taken. */
   let warmUp: ScreenWarmUp | null = null;
   /** The screen once its module is in: drawn straight away, without a round through Suspense. */
   let loaded: ComponentType<P> | null = null;
@@ -126,10 +126,10 @@ export function lazyScreen<P extends object>(
         () => true,
         () => false,
       ),
-    warmUp: (services: AppServices) => {
-      const run = warmUp;
+    takeWarmUp: () => {
+      const taken = warmUp;
       warmUp = null;
-      run?.(services);
+      return taken;
     },
   });
 }

@@ -4,11 +4,11 @@ import { flush } from '../test/fake_services';
 import { IdlePreloader } from './idle_preloader';
 import type { PreloadTarget } from './preloader';
 
-type Outcome = 'loaded' | 'offline' | 'rejected' | 'warm-up fails';
+type Outcome = 'loaded' | 'offline' | 'rejected' | 'warms up' | 'warm-up fails';
 
 /**
- * A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded), and the
- * log records each load and each warm-up in turn.
+ * A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded, without a
+ * warm-up), and the log records each load and each warm-up in turn.
  */
 function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) {
   const idleCallbacks: (() => void)[] = [];
@@ -24,9 +24,13 @@ function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) 
         ? Promise.reject(new Error('offline'))
         : Promise.resolve(outcome !== 'offline');
     },
-    warmUp: (target) => {
-      log.push(`warm up ${target}`);
-      if (outcomes[target] === 'warm-up fails') throw new Error('no map here');
+    warmUpOf: (target) => {
+      const outcome = outcomes[target];
+      if (outcome !== 'warms up' && outcome !== 'warm-up fails') return null;
+      return () => {
+        log.push(`warm up ${target}`);
+        if (outcome === 'warm-up fails') throw new Error('no map here');
+      };
     },
     whenIdle: (callback) => idleCallbacks.push(callback),
     requests,
@@ -43,7 +47,7 @@ function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) 
 
 describe('IdlePreloader', () => {
   it('loads nothing before idle time, then one target after another in the order asked', async () => {
-    const { preloader, loads, runIdle, idleCallbacks } = startPreloader();
+    const { preloader, loads, idleCallbacks } = startPreloader();
     preloader.preloadWhenIdle(['/afterSales', '/appointmentList', '/afterSales']);
     await flush();
     expect(loads).toEqual([]);
@@ -51,7 +55,10 @@ describe('IdlePreloader', () => {
     idleCallbacks.shift()!();
     await flush();
     expect(loads).toEqual(['/afterSales']);
-    await runIdle();
+    // a target without a warm-up waits for no idle time of its own
+    idleCallbacks.shift()!();
+    idleCallbacks.shift()!();
+    await flush();
     expect(loads).toEqual(['/afterSales', '/appointmentList']);
   });
 
@@ -92,13 +99,14 @@ describe('IdlePreloader', () => {
     expect(loads.slice(4)).toEqual(['/feedback', '/logBook']);
   });
 
-  it('warms each loaded target up in idle time of its own before the next load, and goes on past a failing one', async () => {
+  it('runs a warm-up in idle time of its own before the next load, and goes on past a failing one', async () => {
     const { preloader, log, runIdle, idleCallbacks } = startPreloader({
       '/logBook': 'offline',
       '/dealerLocator': 'warm-up fails',
+      '/profile': 'warms up',
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    preloader.preloadWhenIdle(['/dealerLocator', '/logBook', '/profile']);
+    preloader.preloadWhenIdle(['/dealerLocator', '/logBook', '/notification', '/profile']);
     for (let step = 0; step < 2; step += 1) {
       idleCallbacks.shift()!();
       await flush(2);
@@ -109,6 +117,7 @@ describe('IdlePreloader', () => {
       'load /dealerLocator',
       'warm up /dealerLocator',
       'load /logBook',
+      'load /notification',
       'load /profile',
       'warm up /profile',
     ]);

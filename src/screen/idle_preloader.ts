@@ -3,8 +3,8 @@ import type { PreloadTarget, Preloader } from './preloader';
 export interface IdlePreloaderDeps {
   /** Fetches the target's module; true once it is loaded, false when it could not be (offline). */
   load(target: PreloadTarget): Promise<boolean>;
-  /** Runs the warm-up of a loaded target: work its first drawing would otherwise do. */
-  warmUp(target: PreloadTarget): void;
+  /** The warm-up of a loaded target (work its first drawing would otherwise do); null when it has none. */
+  warmUpOf(target: PreloadTarget): (() => void) | null;
   /** Runs the callback after the next frame has been drawn, when the phone is idle. */
   whenIdle(callback: () => void): void;
   /** Requests the owner is waiting for: nothing is fetched while one is on its way. */
@@ -12,9 +12,9 @@ export interface IdlePreloaderDeps {
 }
 
 /**
- * Loads queued screens one at a time, each in idle time and only while no request is on its way, and warms each one
- * loaded up in idle time of its own before the next. A target that failed to load is dropped silently: the screen
- * loads it again when it is opened.
+ * Loads queued screens one at a time, each in idle time and only while no request is on its way, and runs the warm-up
+ * of one that has one in idle time of its own before the next. A target that failed to load is dropped silently: the
+ * screen loads it again when it is opened.
  */
 export class IdlePreloader implements Preloader {
   private queue: PreloadTarget[] = [];
@@ -54,25 +54,30 @@ export class IdlePreloader implements Preloader {
         return;
       }
       this.loaded.add(target);
+      const warmUp = this.deps.warmUpOf(target);
+      if (warmUp === null) {
+        this.finishOne();
+        return;
+      }
       this.deps.whenIdle(() => {
-        this.warmUp(target);
+        runWarmUp(warmUp);
         this.finishOne();
       });
     });
   }
 
-  /** A failing warm-up costs the screen only its head start. */
-  private warmUp(target: PreloadTarget): void {
-    try {
-      this.deps.warmUp(target);
-    } catch (error) {
-      console.warn('A screen could not be warmed up ahead', error);
-    }
-  }
-
   private finishOne(): void {
     this.running = false;
     this.runNext();
+  }
+}
+
+/** A failing warm-up costs the screen only its head start. */
+function runWarmUp(warmUp: () => void): void {
+  try {
+    warmUp();
+  } catch (error) {
+    console.warn('A screen could not be warmed up ahead', error);
   }
 }
 
