@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawTile } from './map_tiles';
 import { sandboxPerTest } from './test_portal';
 
 const sandbox = sandboxPerTest();
@@ -92,29 +93,31 @@ describe('maps service', () => {
     });
   });
 
-  it('draws map tiles as SVG at the configured address and refuses tiles outside the world', async () => {
+  it('sends map tiles as PNG pictures at the configured address and refuses tiles outside the world', async () => {
     const tile = await fetch(`${sandbox.portal.url}/tiles/5/18/18.png`);
-    expect(tile.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await tile.text()).toContain('<svg');
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    const picture = Buffer.from(await tile.arrayBuffer());
+    expect(picture.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    // width and height, from the picture's header
+    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([256, 256]);
     expect((await fetch(`${sandbox.portal.url}/tiles/2/4/0.png`)).status).toBe(404);
   });
 
   /** The land layer of a tile: empty over open sea, the whole tile (a plain square) inland. */
-  async function landOf(zoom: number, x: number, y: number): Promise<string> {
-    const svg = await (await fetch(`${sandbox.portal.url}/tiles/${zoom}/${x}/${y}.png`)).text();
-    return /<path d="([^"]*)" fill="#EDEAE2"\/>/.exec(svg)?.[1] ?? 'no land layer';
+  function landOf(zoom: number, x: number, y: number): string {
+    return /<path d="([^"]*)" fill="#EDEAE2"\/>/.exec(drawTile(zoom, x, y))?.[1] ?? 'no land layer';
   }
 
   it.each([
     ['open sea south of the Cape', 9, 287, 310, ''],
     ['open sea south-west of the Cape', 7, 71, 78, ''],
     ['inland around Johannesburg', 9, 295, 294, 'M-4,-4L260,-4L260,260L-4,260Z'],
-  ])('paints %s at zoom %d as it is', async (_place, zoom, x, y, land) => {
-    expect(await landOf(zoom, x, y)).toBe(land);
+  ])('paints %s at zoom %d as it is', (_place, zoom, x, y, land) => {
+    expect(landOf(zoom, x, y)).toBe(land);
   });
 
-  it('draws the Cape Peninsula with both land and sea', async () => {
-    expect(await landOf(9, 282, 307)).toMatch(/^M[\d.,-]+L/);
-    expect(await landOf(9, 282, 307)).not.toContain('M-4,-4L260,-4L260,260L-4,260Z');
+  it('draws the Cape Peninsula with both land and sea', () => {
+    expect(landOf(9, 282, 307)).toMatch(/^M[\d.,-]+L/);
+    expect(landOf(9, 282, 307)).not.toContain('M-4,-4L260,-4L260,260L-4,260Z');
   });
 });

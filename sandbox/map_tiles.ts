@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { Resvg } from '@resvg/resvg-js';
 import { geoArea, geoBounds, geoMercator, geoPath } from 'd3-geo';
 import type { Feature, Geometry, LineString, Polygon, Position as GeoPosition } from 'geojson';
 import { feature, mesh } from 'topojson-client';
@@ -164,31 +165,37 @@ ${zoom >= 8 ? `<path d="M0 0.5H${tileSize}M0.5 0V${tileSize}" stroke="#000000" s
 </svg>`;
 }
 
-const cache = new Map<string, string>();
+/**
+ * A tile as a tile server sends it: a PNG picture, which a browser decodes away from the page's thread (an SVG
+ * picture is parsed as a document of its own on that thread, a cost no real map has). The system's fonts draw the
+ * names.
+ */
+function pictureOf(svg: string): Buffer {
+  return new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
+}
+
+const cache = new Map<string, Buffer>();
 const cacheLimit = 4000;
 
-function cachedTile(zoom: number, x: number, y: number): string {
+function cachedTile(zoom: number, x: number, y: number): Buffer {
   const key = `${zoom}/${x}/${y}`;
-  let svg = cache.get(key);
-  if (svg === undefined) {
-    svg = drawTile(zoom, x, y);
+  let picture = cache.get(key);
+  if (picture === undefined) {
+    picture = pictureOf(drawTile(zoom, x, y));
     if (cache.size >= cacheLimit) cache.delete(cache.keys().next().value as string);
-    cache.set(key, svg);
+    cache.set(key, picture);
   }
-  return svg;
+  return picture;
 }
 
 function whole(text: string): number | undefined {
   return /^\d{1,7}$/.test(text) ? Number(text) : undefined;
 }
 
-/**
- * "/tiles/{z}/{x}/{y}.png" (the address the app is configured with) answers SVG: an <img> shows it whatever the
- * name ends in. Tiles are drawn on first request and kept.
- */
+/** "/tiles/{z}/{x}/{y}.png", the address the app is configured with. Tiles are drawn on first request and kept. */
 export function addTileRoutes(router: Router): void {
   router.get('/tiles/:z/:x/:file', (req): PlainReply => {
-    const match = /^(\d{1,7})\.(png|svg)$/.exec(req.params.file);
+    const match = /^(\d{1,7})\.png$/.exec(req.params.file);
     const zoom = whole(req.params.z);
     const x = whole(req.params.x);
     const y = match === null ? undefined : Number(match[1]);
@@ -196,7 +203,7 @@ export function addTileRoutes(router: Router): void {
     if (x >= 2 ** zoom || y >= 2 ** zoom) return notFound();
     return {
       status: 200,
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
       body: cachedTile(zoom, x, y),
     };
   });

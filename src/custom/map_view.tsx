@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
-import type { CameraPosition, MapController, MapMarker, MapPolyline, MarkerIcon } from './map_view_model';
+import type { CameraPosition, MapController, MapMarker, MapPolyline } from './map_view_model';
 
 export interface MapViewProps {
   /** Tile address template with {z}, {x} and {y}. */
@@ -144,37 +144,6 @@ function createMap(
     me: L.layerGroup().addTo(map),
   };
   return { map, layerGroups };
-}
-
-/**
- * Sets a map up once, with a pin, a line and the position dot, on a hidden element, and takes it down again: the
- * first map the owner opens then finds the map's code compiled, its styles worked out and the pin's picture loaded.
- * No tile is fetched. Meant for idle time ahead of a screen with a map.
- */
-export function warmMapView(pin: MarkerIcon): void {
-  const element = document.createElement('div');
-  element.setAttribute('aria-hidden', 'true');
-  Object.assign(element.style, {
-    position: 'fixed',
-    left: '-1000px',
-    top: '0',
-    width: '256px',
-    height: '256px',
-    visibility: 'hidden',
-  });
-  document.body.append(element);
-  const here = { latitude: -26.2, longitude: 28.05 };
-  const there = { latitude: -26.1, longitude: 28.1 };
-  // an empty tile address loads nothing: each tile just reports an error
-  const { map, layerGroups } = createMap(element, '', { target: here, zoom: 15 });
-  layerGroups.markers.addLayer(markerLayer({ markerId: 'warm-up', position: there, icon: pin, label: '' }));
-  layerGroups.lines.addLayer(
-    polylineLayer({ polylineId: 'warm-up', points: [here, there], color: '#2196F3', width: 4 }),
-  );
-  layerGroups.me.addLayer(positionDot(here));
-  map.fitBounds(L.latLngBounds(toLeaflet(here), toLeaflet(there)), { animate: false });
-  map.remove();
-  element.remove();
 }
 
 /**

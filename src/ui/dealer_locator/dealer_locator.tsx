@@ -2,8 +2,9 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AutoCompleteTextView } from '../../custom/auto_complete_text_view';
-import { MapView, warmMapView } from '../../custom/map_view';
+import { MapView } from '../../custom/map_view';
 import { ProgressContainer } from '../../custom/progress_container';
+import { LatLng } from '../../model/lat_lng';
 import type { DealerLocatorResponse, DistanceKind } from '../../model/response/dealer_locator_response';
 import { dialogRoute } from '../../navigation/navigator';
 import { mapsApiHelper } from '../../network/maps_api_helper';
@@ -12,11 +13,14 @@ import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
 import { AppColors, appTextStyle, darkControlEdge, gradientColumnPage } from '../../resource/theme';
 import type { ScreenWarmUp } from '../../resource/lazy_screen';
+import type { AppServices } from '../../screen/app_services';
+import { drawOffScreen } from '../../screen/off_screen_draw';
 import { useScreenState } from '../../screen/use_screen_state';
 import { DealerLocatorScreenDialog } from './dealer_locator_screen_dialog';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
-import { DealerLocatorState, dealerIcon } from './dealer_locator_state';
+import { cameraPadding, DealerLocatorState, dealerIcon, routeColor } from './dealer_locator_state';
 import { OfflineNotice } from '../../resource/offline_notice';
+import { MapUtils } from '../../utils/map_utils';
 
 const filterDialog = (args: DealerLocatorScreenDialogArgs) =>
   dialogRoute(() => <DealerLocatorScreenDialog {...args} />, { barrierDismissible: true, label: 'Filter' });
@@ -273,31 +277,73 @@ function MapBody({ state, tileUrl }: { state: DealerLocatorState; tileUrl: strin
   );
 }
 
+/** The page under the busy layer: the header, the offline notice and the screen's body. */
+function DealerLocatorPage({ state, children }: { state: DealerLocatorState; children: ReactNode }) {
+  return (
+    <div style={gradientColumnPage}>
+      <div style={{ padding: '20px 20px 12px' }}>
+        {AppWidgets.getHeader('Dealer locator', 'assets/images/ic_location.png', () => state.close())}
+      </div>
+      <OfflineNotice text={state.offlineNotice} />
+      {children}
+    </div>
+  );
+}
+
+const createState = (services: AppServices) =>
+  new DealerLocatorState(services, { maps: mapsApiHelper(services.settings), filterDialog });
+
 /** Dealers around the owner or a searched place, on a map and in a list, with the route to the chosen one. */
 export function DealerLocator() {
-  const state = useScreenState(
-    (services) => new DealerLocatorState(services, { maps: mapsApiHelper(services.settings), filterDialog }),
-  );
-  const tileUrl = state.tileUrl;
+  const state = useScreenState(createState);
   return (
     <ProgressContainer busy={state.busy}>
-      <div style={gradientColumnPage}>
-        <div style={{ padding: '20px 20px 12px' }}>
-          {AppWidgets.getHeader('Dealer locator', 'assets/images/ic_location.png', () => state.close())}
-        </div>
-        <OfflineNotice text={state.offlineNotice} />
+      <DealerLocatorPage state={state}>
         {state.permissionStatus !== null &&
-          (state.isGranted ? <MapBody state={state} tileUrl={tileUrl} /> : <NoPermission state={state} />)}
-      </div>
+          (state.isGranted ? (
+            <MapBody state={state} tileUrl={state.tileUrl} />
+          ) : (
+            <NoPermission state={state} />
+          ))}
+      </DealerLocatorPage>
     </ProgressContainer>
   );
 }
 
 /**
- * Ahead of the first visit, in idle time: the map is set up once off screen (its first set-up is the slow one) and the
- * location permission read (a browser then keeps its record at hand).
+ * A state that was never started, so that it asks for nothing, holding one of each thing the map draws: pins, a route
+ * and the owner's dot. Without a permission read, its map does not look for the location services either. The pins
+ * lie far from where the camera starts, as the first search's do.
+ */
+function sampleState(services: AppServices): DealerLocatorState {
+  const state = createState(services);
+  const here = new LatLng(-26.2, 28.05);
+  const there = new LatLng(-29.86, 31.02);
+  state.currentPosition = here;
+  state.markers = [here, there].map((position, index) => ({
+    markerId: `sample-${index}`,
+    position,
+    icon: dealerIcon,
+    label: '',
+  }));
+  state.routeLines = [{ polylineId: 'sample', points: [here, there], color: routeColor, width: 4 }];
+  return state;
+}
+
+/**
+ * Ahead of the first visit, in idle time: the screen with its map is drawn once off screen (an empty tile address
+ * fetches no tile) and its camera fitted to the pins, and the location permission read (a browser then keeps its
+ * record at hand).
  */
 export const warmUp: ScreenWarmUp = (services) => {
-  warmMapView(dealerIcon);
   void services.permissions.status();
+  const state = sampleState(services);
+  const pins = MapUtils.boundsFromLatLngList(state.markers.map((marker) => marker.position));
+  drawOffScreen(
+    services,
+    <DealerLocatorPage state={state}>
+      <MapBody state={state} tileUrl="" />
+    </DealerLocatorPage>,
+    () => state.mapController?.animateCamera(pins, cameraPadding),
+  );
 };

@@ -43,7 +43,7 @@ export const dealerIcon: MarkerIcon = {
 export const selectedLocationMarkerId = 'selected_location';
 export const cameraPadding = 120;
 export const settingsUnavailableText = "Allow location for this app in your browser's site settings.";
-const routeColor = '#2196F3';
+export const routeColor = '#2196F3';
 
 /**
  * The dealer locator: dealers around the owner, or around a searched place, as pins and as a list; a selected dealer's
