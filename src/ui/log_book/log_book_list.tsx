@@ -161,11 +161,20 @@ function ChartTable({ months }: { readonly months: readonly MonthFigures[] }) {
   );
 }
 
+/**
+ * The drawing is the screen's heaviest part: the entries come first, the chart a frame after its place first shows
+ * (which is when the first entries arrive, not when the screen opens).
+ */
+function ChartDrawing({ months }: { readonly months: readonly MonthFigures[] }) {
+  const drawChart = useAfterFirstFrame();
+  return (
+    <Suspense fallback={chartPlace}>{drawChart ? <LogBookChart months={months} /> : chartPlace}</Suspense>
+  );
+}
+
 /** The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. */
 function ChartFigure({ state }: { readonly state: LogBookListState }) {
   const { months, covers, notes, complete } = state.chart;
-  // The drawing is the screen's heaviest part: the entries come first, the chart a frame later in its place.
-  const drawChart = useAfterFirstFrame();
   if (months.length === 0) return null;
   return (
     <figure
@@ -173,7 +182,7 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
       style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
     >
       <div aria-hidden>
-        <Suspense fallback={chartPlace}>{drawChart ? <LogBookChart months={months} /> : chartPlace}</Suspense>
+        <ChartDrawing months={months} />
       </div>
       <ChartTable months={months} />
       <figcaption style={{ ...appTextStyle(14), padding: '4px 4px 0' }}>
