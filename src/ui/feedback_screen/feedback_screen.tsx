@@ -4,6 +4,8 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import type { ScreenWarmUp } from '../../resource/lazy_screen';
+import { drawOffScreen } from '../../screen/off_screen_draw';
 import { useScreenState } from '../../screen/use_screen_state';
 import { FeedbackScreenState, type FeedbackCard } from './feedback_screen_state';
 import { RatingBarWidget } from './rating_bar_widget';
@@ -49,31 +51,42 @@ function FeedbackCardView({
   );
 }
 
+/** The page under the busy layer: the header, the two tabs and the chosen tab's card. */
+function FeedbackPage({ state }: { readonly state: FeedbackScreenState }) {
+  return (
+    <div style={gradientColumnPage}>
+      <div style={{ padding: 20, paddingBottom: 12 }}>
+        {AppWidgets.getHeader('Feedback', 'assets/images/ic_feedback.png', () => state.close())}
+      </div>
+      <div style={{ padding: '0 20px' }}>
+        <DecoratedTabBar
+          tabs={[state.postSale.title, state.postService.title]}
+          selectedIndex={state.selectedTab}
+          onChange={(index) => state.onTabSelected(index)}
+          ariaLabel="Feedback"
+          idPrefix="feedback"
+        />
+      </div>
+      <div
+        {...tabPanelProps('feedback', state.selectedTab)}
+        style={{ flex: 1, overflowY: 'auto', padding: '16px 12px 20px' }}
+      >
+        <FeedbackCardView key={state.selectedCard.type} state={state} card={state.selectedCard} />
+      </div>
+    </div>
+  );
+}
+
 /** Rates a dealer from 1 to 10 after the sale or after a service, on two tabs that keep their own choices. */
 export function FeedbackScreen() {
   const state = useScreenState((services) => new FeedbackScreenState(services));
   return (
     <ProgressContainer busy={state.busy}>
-      <div style={gradientColumnPage}>
-        <div style={{ padding: 20, paddingBottom: 12 }}>
-          {AppWidgets.getHeader('Feedback', 'assets/images/ic_feedback.png', () => state.close())}
-        </div>
-        <div style={{ padding: '0 20px' }}>
-          <DecoratedTabBar
-            tabs={[state.postSale.title, state.postService.title]}
-            selectedIndex={state.selectedTab}
-            onChange={(index) => state.onTabSelected(index)}
-            ariaLabel="Feedback"
-            idPrefix="feedback"
-          />
-        </div>
-        <div
-          {...tabPanelProps('feedback', state.selectedTab)}
-          style={{ flex: 1, overflowY: 'auto', padding: '16px 12px 20px' }}
-        >
-          <FeedbackCardView key={state.selectedCard.type} state={state} card={state.selectedCard} />
-        </div>
-      </div>
+      <FeedbackPage state={state} />
     </ProgressContainer>
   );
 }
+
+/** Ahead of the first visit, in idle time: the page is drawn once off screen, with a state that was never started. */
+export const warmUp: ScreenWarmUp = (services) =>
+  drawOffScreen(services, <FeedbackPage state={new FeedbackScreenState(services)} />);
