@@ -168,10 +168,10 @@ ${zoom >= 8 ? `<path d="M0 0.5H${tileSize}M0.5 0V${tileSize}" stroke="#000000" s
 /**
  * A tile as a tile server sends it: a PNG picture, which a browser decodes away from the page's thread (an SVG
  * picture is parsed as a document of its own on that thread, a cost no real map has). The system's fonts draw the
- * names.
+ * names, with DejaVu Sans (Debian's usual face) as the sans-serif one where it is installed.
  */
 function pictureOf(svg: string): Buffer {
-  return new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
+  return new Resvg(svg, { font: { loadSystemFonts: true, sansSerifFamily: 'DejaVu Sans' } }).render().asPng();
 }
 
 const cache = new Map<string, Buffer>();
