@@ -1,7 +1,5 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The last day of February: 29 in a leap year. */
@@ -113,10 +111,4 @@ export function exportedAtText(moment: Date): string {
     `${pad(moment.getDate())}-${pad(moment.getMonth() + 1)}-${moment.getFullYear()} ` +
     `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
   );
-}
-
-/** "3 Mar 2026" of a portal date. */
-export function shortDate(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  return `${day} ${monthNames[month - 1]} ${year}`;
 }
