@@ -7,7 +7,7 @@ const font = exportFont;
 
 describe('writePdf', () => {
   it('writes a document a PDF library reads back, one page each, with its title', async () => {
-    const bytes = writePdf(
+    const bytes = await writePdf(
       'Logbook (2026) \u0416',
       [
         [{ x: 40, y: 790, size: 20, bold: true, text: 'March (a) \\ b', colour: [0.05, 0.09, 0.28] }],
@@ -25,7 +25,7 @@ describe('writePdf', () => {
   it('prints Latin, Greek and Cyrillic as typed, line breaks and tabs as spaces, and leaves out what the font lacks', async () => {
     const typed =
       'Ion \u0102lexandru \u2013 \u03a9mega \u0416\u0443\u043a \u201cfull\u201d\r\nfilter\nnext\ttime';
-    const bytes = writePdf(
+    const bytes = await writePdf(
       'Logbook',
       [[{ x: 40, y: 790, size: 10, text: `${typed} \ud83d\ude97\ufe0f done \u4e2d` }]],
       font,
@@ -37,8 +37,8 @@ describe('writePdf', () => {
     expect(line).not.toContain('?');
   });
 
-  it('embeds only the glyphs used: a page of a few letters is a small file', () => {
-    const bytes = writePdf('Logbook', [[{ x: 40, y: 790, size: 10, text: 'Oil \u0416' }]], font);
+  it('embeds only the glyphs used: a page of a few letters is a small file', async () => {
+    const bytes = await writePdf('Logbook', [[{ x: 40, y: 790, size: 10, text: 'Oil \u0416' }]], font);
     expect(bytes.length).toBeLessThan(60_000);
   });
 });

@@ -1,3 +1,4 @@
+import { TimeSlices } from './time_slices';
 import { TrueTypeFont } from './true_type_font';
 
 /** One run of text on a page, placed by its baseline's left end in points from the page's lower left corner. */
@@ -243,11 +244,21 @@ class PdfFile {
 
 /**
  * Writes a PDF of A4 pages of text in one embedded TrueType font, subset to the glyphs the pages use, with the map
- * from glyphs to characters that lets readers copy and search the text. Bold text is the same font, outlined.
+ * from glyphs to characters that lets readers copy and search the text. Bold text is the same font, outlined. The
+ * pages' contents are made in slices of time; the file's bytes are then copied once into one buffer.
  */
-export function writePdf(title: string, pages: readonly (readonly PdfText[])[], font: PdfFont): Uint8Array {
+export async function writePdf(
+  title: string,
+  pages: readonly (readonly PdfText[])[],
+  font: PdfFont,
+  slices = new TimeSlices(),
+): Promise<Uint8Array> {
   const glyphs = new UsedGlyphs(font);
-  const streams = pages.map((texts) => contentStream(texts, glyphs));
+  const streams: string[] = [];
+  for (const texts of pages) {
+    streams.push(contentStream(texts, glyphs));
+    await slices.pause();
+  }
   // Objects 1 to 7 are fixed; each page takes two more: the page and its content.
   const pageIds = pages.map((_, index) => 8 + index * 2);
   const file = new PdfFile();

@@ -1,5 +1,6 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import { a4, writePdf, type PdfFont, type PdfText } from '../../utils/simple_pdf';
+import { TimeSlices } from '../../utils/time_slices';
 import { exportedAtText, periodTitle, portalDate, tripsOfPeriod, type ExportPeriod } from './export_period';
 import {
   entryFigures,
@@ -219,9 +220,17 @@ class PdfPages {
   }
 }
 
-function writeSection(pdf: PdfPages, title: string, group: TripGroup): void {
+async function writeSection(
+  pdf: PdfPages,
+  title: string,
+  group: TripGroup,
+  slices: TimeSlices,
+): Promise<void> {
   pdf.section(`Logbook: ${title}`);
-  group.entries.forEach((item) => pdf.row(tripCells(item)));
+  for (const item of group.entries) {
+    pdf.row(tripCells(item));
+    await slices.pause();
+  }
   pdf.gap();
   pdf.row(totalCells(group), true, group.leftOut > 0 ? pdfLayout.step : 0);
   if (group.leftOut > 0) pdf.note(leftOutNote(group.leftOut));
@@ -261,13 +270,19 @@ function coverLines(document: LogBookExport): string[] {
 
 /**
  * A cover page with the owner, the period and its totals; then each month from the oldest on its own pages, its
- * trips and then its totals; trips without a date last.
+ * trips and then its totals; trips without a date last. A long logbook is laid out and written in slices of time, so
+ * that the page keeps answering meanwhile.
  */
-export function logBookPdf(document: LogBookExport, font: PdfFont): Uint8Array {
+export async function logBookPdf(
+  document: LogBookExport,
+  font: PdfFont,
+  slices = new TimeSlices(),
+): Promise<Uint8Array> {
   const pdf = new PdfPages(font);
   pdf.cover('Logbook', coverLines(document));
-  for (const month of monthlyFigures(document.trips)) writeSection(pdf, monthTitle(month.month), month);
+  for (const month of monthlyFigures(document.trips))
+    await writeSection(pdf, monthTitle(month.month), month, slices);
   const undated = undatedFigures(document.trips);
-  if (undated.length > 0) writeSection(pdf, 'Undated', tripGroup(undated));
-  return writePdf('Logbook', pdf.pages, font);
+  if (undated.length > 0) await writeSection(pdf, 'Undated', tripGroup(undated), slices);
+  return writePdf('Logbook', pdf.pages, font, slices);
 }

@@ -334,7 +334,8 @@ describe('logbook figures and exports', () => {
   const marchTotal = ['Total', '599.00', '46.20', '7.71'];
   const leftOutLine = ['1 trip left out: a reading or the fuel is not a number'];
   /** The PDF's pages after its cover. */
-  const pdfPages = async (list: LogBookListRequestResponse[]) => (await pdfLines(wholeLogPdf(list))).slice(1);
+  const pdfPages = async (list: LogBookListRequestResponse[]) =>
+    (await pdfLines(await wholeLogPdf(list))).slice(1);
 
   it.each([
     ['opening reading', entry('2026-03-16', 'abc', '44472', '24.8'), 'not a number'],
@@ -407,7 +408,10 @@ describe('logbook figures and exports', () => {
 
   it('makes a cover and one PDF page per month, also for notes with characters the font lacks', async () => {
     const { PDFDocument } = await import('pdf-lib');
-    const bytes = wholeLogPdf([...entries, entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d')]);
+    const bytes = await wholeLogPdf([
+      ...entries,
+      entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d'),
+    ]);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(4);
   });
 });

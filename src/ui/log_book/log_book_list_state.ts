@@ -174,7 +174,7 @@ export class LogBookListState extends ScreenState {
     return this.share(period, async (document) => ({
       fileName: `${periodFileName(period)}.pdf`,
       mimeType: 'application/pdf',
-      data: new Blob([logBookPdf(document, await font) as Uint8Array<ArrayBuffer>], {
+      data: new Blob([(await logBookPdf(document, await font)) as Uint8Array<ArrayBuffer>], {
         type: 'application/pdf',
       }),
     }));

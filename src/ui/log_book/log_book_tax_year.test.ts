@@ -216,7 +216,7 @@ describe('the PDF read back', () => {
         index % 5 === 0 ? `Trip ${index}: ${note600}` : `Trip ${index}`,
       ),
     );
-    const bytes = logBookPdf(logBookExport(owner, wholeLog, june, new Date(2027, 0, 3)), exportFont);
+    const bytes = await logBookPdf(logBookExport(owner, wholeLog, june, new Date(2027, 0, 3)), exportFont);
     const pages = await pdfLines(bytes);
     const pageTexts = pages.map((page) => page.map((line) => line.join(' ')).join(' '));
     expect(pageTexts[0]).toContain('Owner: \u0102lexandru \u03a9mega \u0416ukov');
