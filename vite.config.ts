@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { optimisedPicturesPlugin } from './scripts/optimise_pictures.ts';
 import { webAppPlugin } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
+    optimisedPicturesPlugin(),
     VitePWA({ ...webAppPlugin, disable: phoneBuild }),
   ],
   define: {
