@@ -31,9 +31,9 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    // The font's Latin faces only: a browser with a worker reads woff2, and the other scripts' faces are fetched in
-    // the rare case a text needs them.
-    globPatterns: ['**/*.{js,css,html,svg,png,jpg}', 'assets/roboto-latin-*.woff2'],
+    // The font's basic Latin faces only: a browser with a worker reads woff2, and the other faces (the extended Latin
+    // letters among them) are fetched in the rare case a text needs them.
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp}', 'assets/roboto-latin-[0-9]*.woff2'],
     globIgnores: ['config.json', 'assets/app_icon.png'],
     // The app lives at its start address only: other pages of the same host (the portal's own pages) are not the app.
     navigateFallback: 'index.html',
