@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { optimisedPicturesPlugin } from './scripts/optimise_pictures.ts';
+import { precompressedFilesPlugin } from './scripts/precompress.ts';
 import { webAppPlugin } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
@@ -24,6 +25,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
     optimisedPicturesPlugin(),
     VitePWA({ ...webAppPlugin, disable: phoneBuild }),
+    ...(phoneBuild ? [] : [precompressedFilesPlugin()]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

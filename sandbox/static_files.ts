@@ -55,7 +55,8 @@ function compress(body: Buffer, encoding: 'br' | 'gzip', tag: string): Buffer {
       encoding === 'br'
         ? brotliCompressSync(body, {
             params: {
-              [constants.BROTLI_PARAM_QUALITY]: 9,
+              // Quick enough to compress on the fly; a build's own .br files are compressed harder.
+              [constants.BROTLI_PARAM_QUALITY]: 5,
               [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
             },
           })
@@ -63,6 +64,14 @@ function compress(body: Buffer, encoding: 'br' | 'gzip', tag: string): Buffer {
     compressedCache.set(key, compressed);
   }
   return compressed;
+}
+
+/** The build's own brotli form of a file (`app.js.br`), when it is there and of the file as it is now. */
+async function precompressed(file: string, body: Buffer): Promise<Buffer | undefined> {
+  const path = `${file}.br`;
+  if (!(await isFile(path))) return undefined;
+  const [compressed, original, kept] = await Promise.all([readFile(path), stat(file), stat(path)]);
+  return kept.mtimeMs >= original.mtimeMs && compressed.length < body.length ? compressed : undefined;
 }
 
 /** The encoding to send a body in: brotli or gzip when the browser accepts it (and not refused with q=0). */
@@ -122,9 +131,7 @@ export async function staticFile(
   const held = (ifNoneMatch ?? '').split(',').map((candidate) => candidate.trim().replace(/^W\//, ''));
   if (held.includes(sentTag) || held.includes('*')) return { status: 304, headers };
   if (encoding === null) return { status: 200, headers, body };
-  return {
-    status: 200,
-    headers: { ...headers, 'Content-Encoding': encoding },
-    body: compress(body, encoding, tag),
-  };
+  const compressed =
+    (encoding === 'br' ? await precompressed(file, body) : undefined) ?? compress(body, encoding, tag);
+  return { status: 200, headers: { ...headers, 'Content-Encoding': encoding }, body: compressed };
 }

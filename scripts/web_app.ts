@@ -34,7 +34,9 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
     // The font's basic Latin faces only: a browser with a worker reads woff2, and the other faces (the extended Latin
     // letters among them) are fetched in the rare case a text needs them.
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp}', 'assets/roboto-latin-[0-9]*.woff2'],
-    globIgnores: ['config.json', 'assets/app_icon.png'],
+    // Not kept: the manifest's icons (the browser fetches them itself, for installing the app) and the partner
+    // replies' reader (it only ever reads a reply that came over the network).
+    globIgnores: ['config.json', 'assets/app_icon.png', 'assets/web_app_icon_*.png', 'assets/parker-*.js'],
     // The app lives at its start address only: other pages of the same host (the portal's own pages) are not the app.
     navigateFallback: 'index.html',
     // The first visit's page comes under the worker as soon as it is ready, so that it can keep config.json.
