@@ -189,3 +189,14 @@ describe('eraseAccount', () => {
     db.close();
   });
 });
+
+describe('privacy policy page', () => {
+  it('is served with the information officer to fill in and a link to the deletion page', async () => {
+    const reply = await fetch(`${sandbox.portal.url}/privacy-policy`);
+    const text = await reply.text();
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(text).toContain('id="information-officer"');
+    expect(text).toContain('href="/account-deletion"');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

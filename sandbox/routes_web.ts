@@ -110,6 +110,9 @@ function decodeSafely(segment: string): string {
   }
 }
 
+/** The app's privacy policy, the same page that ships in the web build. */
+const privacyPolicyFile = new URL('../public/privacy-policy.html', import.meta.url);
+
 /** The published app version, the portal's web pages, and the app's config.json when the app is served. */
 export function webModule(staticDir: string | undefined): SandboxModule {
   return {
@@ -119,6 +122,7 @@ export function webModule(staticDir: string | undefined): SandboxModule {
         json({ message: 'Version fetched successfully', version: ctx.publishedVersion }),
       );
       router.get('/disclaimer/detail', () => html(termsPage()));
+      router.get('/privacy-policy', async () => html(await readFile(privacyPolicyFile, 'utf8')));
       router.get('/brand', () => html(brandPage('')));
       router.get('/brand/*', (req) => html(brandPage(req.params.rest)));
       if (staticDir !== undefined) {
