@@ -83,10 +83,3 @@ export type ImageAsset = (typeof imageAssets)[number];
 export function imageUrl(asset: ImageAsset): string {
   return `${import.meta.env.BASE_URL}${asset}`;
 }
-
-/** Loads a picture into the browser's cache; settles once it is decoded or could not be loaded. */
-export function preloadPicture(asset: ImageAsset): Promise<void> {
-  const image = new Image();
-  image.src = imageUrl(asset);
-  return image.decode().catch(() => undefined);
-}

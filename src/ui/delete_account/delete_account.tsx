@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
-import { preloadPicture } from '../../resource/images';
+import { preloadPicture } from '../../resource/picture_preload';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { PasswordToggle } from '../login/login_screen';
