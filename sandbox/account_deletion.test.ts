@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { describe, expect, it } from 'vitest';
 import { deletionPageTexts } from './account_deletion_page';
 import { eraseAccount } from './account_erasure';
@@ -136,11 +136,11 @@ describe('account deletion web page', () => {
 });
 
 describe('eraseAccount', () => {
-  const userId = (db: Database.Database, email: string) =>
+  const userId = (db: SandboxDatabase, email: string) =>
     (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
 
   /** Rows per table that hold a user id, split by whose they are. */
-  function ownedRows(db: Database.Database, owner: number | null): Record<string, number> {
+  function ownedRows(db: SandboxDatabase, owner: number | null): Record<string, number> {
     const tables = db
       .prepare(
         `SELECT m.name AS name FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS c
@@ -155,7 +155,7 @@ describe('eraseAccount', () => {
     );
   }
 
-  const count = (db: Database.Database, sql: string, ...params: unknown[]) =>
+  const count = (db: SandboxDatabase, sql: string, ...params: unknown[]) =>
     (db.prepare(sql).get(...params) as { n: number }).n;
 
   it("removes every row of the account and its vehicles' rows, and nobody else's", () => {

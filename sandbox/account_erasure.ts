@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 
 interface ForeignKey {
   readonly child: string;
@@ -9,7 +9,7 @@ interface ForeignKey {
 const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
 /** Every column of any table that refers to `table`, read from the database's own schema. */
-function keysReferring(db: Database.Database, table: string): ForeignKey[] {
+function keysReferring(db: SandboxDatabase, table: string): ForeignKey[] {
   return db
     .prepare<[string], ForeignKey>(
       `SELECT m.name AS child, f."from" AS fromColumn, f."to" AS toColumn
@@ -24,7 +24,7 @@ function keysReferring(db: Database.Database, table: string): ForeignKey[] {
  * The schema is read at the time, so tables that a module adds later are followed without being named here.
  */
 function deleteWithDependants(
-  db: Database.Database,
+  db: SandboxDatabase,
   table: string,
   where: string,
   params: readonly unknown[],
@@ -50,7 +50,7 @@ function deleteWithDependants(
  * PINs, vehicles and their reminders, appointments, logbook, inbox messages, feedback, referrals), in one
  * transaction. Other accounts' rows and the shared tables (dealers, offers, inbox messages for everyone) stay.
  */
-export function eraseAccount(db: Database.Database, userId: number): void {
+export function eraseAccount(db: SandboxDatabase, userId: number): void {
   db.transaction(() => {
     deleteWithDependants(
       db,

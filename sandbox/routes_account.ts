@@ -169,7 +169,7 @@ let unknownAccountHash: PasswordHash | undefined;
  * so neither the answer nor its time tells whether an address has an account.
  */
 async function accountWithPassword(
-  db: Database.Database,
+  db: SandboxDatabase,
   email: string,
   password: string,
 ): Promise<UserRow | undefined> {
