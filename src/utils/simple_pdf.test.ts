@@ -19,7 +19,7 @@ describe('writePdf', () => {
     expect(pdf.getPageCount()).toBe(2);
     expect(pdf.getPage(0).getSize()).toEqual({ width: 595, height: 842 });
     expect(pdf.getTitle()).toBe('Logbook (2026)');
-    const text = new TextDecoder('latin1').decode(bytes);
+    const text = Buffer.from(bytes).toString('latin1');
     expect(text).toContain('(March \\(a\\) \\\\ b) Tj');
     expect(text).toContain('(Service ? caf\u00e9) Tj');
   });
@@ -28,9 +28,7 @@ describe('writePdf', () => {
     const bytes = writePdf('Logbook', [
       [{ x: 40, y: 790, size: 10, text: 'Oil \u2013 \u201cfull\u201d\r\nfilter\nnext\ttime \ud83d\ude97' }],
     ]);
-    expect(new TextDecoder('latin1').decode(bytes)).toContain(
-      '(Oil \x96 \x93full\x94 filter next time ?) Tj',
-    );
+    expect(Buffer.from(bytes).toString('latin1')).toContain('(Oil \x96 \x93full\x94 filter next time ?) Tj');
   });
 });
 
