@@ -196,7 +196,7 @@ describe('privacy policy page', () => {
     const text = await reply.text();
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
     expect(text).toContain('id="information-officer"');
-    expect(text).toContain('href="/account-deletion"');
+    expect(text).toContain('href="/account-deletion" target="_blank"');
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -62,7 +62,7 @@ describe('DeleteAccountState', () => {
     expect(services.portal.sent(deletePath)).toEqual([]);
   });
 
-  it.each<[string, PortalReply, string]>([
+  it.each<[string, PortalReply | 'connection-error', string]>([
     [
       'a wrong password',
       { status: 422, headers: { message: 'The password is incorrect.' }, body: '' },
@@ -72,6 +72,7 @@ describe('DeleteAccountState', () => {
     ['an empty reply', { body: '' }, 'Error while fetching data'],
     ['a reply that is not JSON', { body: '<html>ok</html>' }, ''],
     ['a list instead of a record', { body: [] }, ''],
+    ['a connection lost on the way', 'connection-error', ''],
   ])('on %s shows the failure and keeps the owner signed in', async (_case, reply, text) => {
     const { services, state } = await signedInScreen(reply);
     await confirmDeletion(services, state);

@@ -12,7 +12,7 @@ export const accountDeletedText = 'Your account has been deleted.';
  */
 export class LandingScreenState extends ScreenState {
   private readonly versionCheck = new VersionCheck(this.services, this, { showsBusy: true });
-  /** A notice over the buttons, such as the word that the account was deleted; null for none. */
+  /** A notice at the top of the screen, such as the word that the account was deleted; null for none. */
   notice: string | null = null;
 
   override init(): void {
