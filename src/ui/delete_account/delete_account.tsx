@@ -43,6 +43,7 @@ export function DeleteAccount() {
           {AppWidgets.createInputTextField('Password', state.passwordController, {
             isPass: !state.passwordShown,
             textInputAction: 'done',
+            onSubmitted: () => state.onDeletePressed(),
             suffixIcon: (
               <PasswordToggle shown={state.passwordShown} onToggle={() => state.togglePasswordShown()} />
             ),
