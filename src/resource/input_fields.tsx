@@ -249,6 +249,8 @@ export function DropDownTextView({
           >
             {label}
           </span>
+          {/* Apart in the page's text as well as on screen, so that the text shown reads as the name given. */}
+          {floating && ' '}
           {floating && (
             <span style={{ ...valueStyle, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</span>
           )}

@@ -8,6 +8,8 @@ const latin1 = Array.from({ length: 96 }, (_, index) => String.fromCharCode(0xa0
 const winAnsiExtras = [
   ...'\u20ac\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u017d',
 ].concat([...'\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u017e\u0178']);
+/** The file's bytes one character each (a TextDecoder's "latin1" is windows-1252, which reads 0x96 as a dash). */
+const bytesAsText = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('writePdf', () => {
   it('writes a document a PDF library reads back, one page each, with its title', async () => {
@@ -19,7 +21,7 @@ describe('writePdf', () => {
     expect(pdf.getPageCount()).toBe(2);
     expect(pdf.getPage(0).getSize()).toEqual({ width: 595, height: 842 });
     expect(pdf.getTitle()).toBe('Logbook (2026)');
-    const text = new TextDecoder('latin1').decode(bytes);
+    const text = bytesAsText(bytes);
     expect(text).toContain('(March \\(a\\) \\\\ b) Tj');
     expect(text).toContain('(Service ? caf\u00e9) Tj');
   });
@@ -28,9 +30,7 @@ describe('writePdf', () => {
     const bytes = writePdf('Logbook', [
       [{ x: 40, y: 790, size: 10, text: 'Oil \u2013 \u201cfull\u201d\r\nfilter\nnext\ttime \ud83d\ude97' }],
     ]);
-    expect(new TextDecoder('latin1').decode(bytes)).toContain(
-      '(Oil \x96 \x93full\x94 filter next time ?) Tj',
-    );
+    expect(bytesAsText(bytes)).toContain('(Oil \x96 \x93full\x94 filter next time ?) Tj');
   });
 });
 
