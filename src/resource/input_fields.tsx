@@ -142,6 +142,7 @@ export function InputTextField({
   const limit = digitOnly && !controller.filters ? maxLength : undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = limitedText(controller.accept(event.target.value), digitOnly, maxLength);
   };
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -273,6 +274,7 @@ export interface SearchFieldProps {
 export function SearchField({ controller, onChanged, onSubmitted }: SearchFieldProps) {
   const text = useControllerText(controller);
   const change = (event: ChangeEvent<HTMLInputElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = event.target.value;
     onChanged(controller.text);
   };
