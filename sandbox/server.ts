@@ -304,7 +304,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const router = new Router();
   for (const module of modules) module.routes(router, ctx);
 
-  let url = '';
   let hosts: ReadonlySet<string> = new Set();
   let allowed: ReadonlySet<string> = new Set();
   const dispatcher = new Dispatcher(
@@ -322,7 +321,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
   allowed = appOrigins(url, options.allowedOrigins ?? []);
   hosts = ownHosts(url, ctx.baseUrl);

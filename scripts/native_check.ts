@@ -114,7 +114,10 @@ function checkNativeFiles(projectDir: string): string[] {
 function checkPrivacyManifest(projectDir: string): string[] {
   const path = join(projectDir, 'ios/App/App/PrivacyInfo.xcprivacy');
   if (!existsSync(path)) return [];
-  const keys = new XMLParser().parse(readFileSync(path, 'utf8'))?.plist?.dict?.key as string[] | undefined;
+  const manifest = new XMLParser().parse(readFileSync(path, 'utf8')) as {
+    plist?: { dict?: { key?: string[] } };
+  };
+  const keys = manifest.plist?.dict?.key;
   const required = ['NSPrivacyTracking', 'NSPrivacyCollectedDataTypes', 'NSPrivacyAccessedAPITypes'];
   return required.filter((key) => !keys?.includes(key)).map((key) => `PrivacyInfo.xcprivacy has no ${key}`);
 }

@@ -168,7 +168,7 @@ export function parseSettings(json: unknown): Settings {
     throw new SettingsError('', 'config.json must hold one JSON object');
   }
   const record = json as Record<string, unknown>;
-  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [
+  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key): [string, unknown] => [
     key,
     readSetting(record, key),
   ]);

@@ -316,7 +316,7 @@ export class LogBookListState extends ScreenState {
     try {
       if (await this.alive(this.outbox.send())) this.onSubmit();
     } catch (error) {
-      this.handleFailureWithSessionEnd(error);
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 
