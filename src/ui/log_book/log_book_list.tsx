@@ -181,7 +181,7 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
       aria-label="Distance and litres per 100 km by month"
       style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
     >
-      <div aria-hidden>
+      <div aria-hidden inert>
         <ChartDrawing months={months} />
       </div>
       <ChartTable months={months} />
