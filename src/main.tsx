@@ -79,7 +79,7 @@ export function MyApp({ services, platform }: { services: AppServices; platform:
   useEffect(() => {
     void platform.shell.setStatusBarColor(AppColors.statusBar);
     void services.prefs.load();
-    void platform.shell.lockPortrait();
+    void platform.shell.holdPortraitOnPhones();
   }, [services, platform]);
   return (
     <ServicesContext.Provider value={services}>
