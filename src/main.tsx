@@ -127,6 +127,12 @@ async function sendWaitingLogEntries(services: AppServices): Promise<void> {
   sendWaitingWhenConnected(services);
 }
 
+/** Appointment messages move the service reminders while the app runs; the code loads beside the splash. */
+async function followAppointmentMessages(services: AppServices): Promise<void> {
+  const { followAppointmentMessages } = await import('./ui/aftersales/appointment_reminders');
+  followAppointmentMessages(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -150,6 +156,7 @@ async function main(): Promise<void> {
   void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
+  void followAppointmentMessages(services);
   root.render(<MyApp services={services} platform={platform} />);
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.
