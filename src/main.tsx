@@ -133,6 +133,12 @@ async function followAppointmentMessages(services: AppServices): Promise<void> {
   followAppointmentMessages(services);
 }
 
+/** The shortcuts of the app's icon open their screens once the splash has handed over. */
+async function followShortcuts(services: AppServices): Promise<void> {
+  const shortcuts = await import('./utils/app_shortcuts');
+  await shortcuts.followShortcuts(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -157,6 +163,7 @@ async function main(): Promise<void> {
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
   void followAppointmentMessages(services);
+  void followShortcuts(services);
   root.render(<MyApp services={services} platform={platform} />);
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.
