@@ -64,18 +64,27 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
       form_factor: 'narrow',
       label,
     })),
+    // The long press on the installed app's icon; the app opens the screen once it has started.
+    shortcuts: [
+      { name: 'Roadside help', url: '/?shortcut=roadside', description: 'Ask for roadside assistance' },
+      { name: 'Book a service', url: '/?shortcut=book', description: 'Request a service appointment' },
+      { name: 'Find a dealer', url: '/?shortcut=dealer', description: 'Dealers near you on the map' },
+    ].map((shortcut) => ({
+      ...shortcut,
+      icons: [{ src: 'assets/web_app_icon_192.png', sizes: '192x192', type: 'image/png' }],
+    })),
   },
   workbox: {
     // The font's Latin faces only: a browser with a worker reads woff2, and the other scripts' faces are fetched in
     // the rare case a text needs them.
     globPatterns: ['**/*.{js,css,html,svg,png,jpg}', 'assets/roboto-latin-*.woff2'],
-    // The install dialog's screenshots are fetched only when it shows.
     globIgnores: ['config.json', 'assets/app_icon.png', `${screenshotFolder}/**`],
-    // The app lives at its start address only: other pages of the same host (the portal's own pages) are not the app.
+    // The app lives at its start address only (bare, or with a shortcut's query): other pages of the same host (the
+    // portal's own pages) are not the app.
     navigateFallback: 'index.html',
     // The first visit's page comes under the worker as soon as it is ready, so that it can keep config.json.
     clientsClaim: true,
-    navigateFallbackAllowlist: [/^\/$/],
+    navigateFallbackAllowlist: [/^\/$/, /^\/\?shortcut=[a-z]+$/],
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',

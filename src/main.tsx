@@ -127,6 +127,18 @@ async function sendWaitingLogEntries(services: AppServices): Promise<void> {
   sendWaitingWhenConnected(services);
 }
 
+/** Appointment messages move the service reminders while the app runs; the code loads beside the splash. */
+async function followAppointmentMessages(services: AppServices): Promise<void> {
+  const { followAppointmentMessages } = await import('./ui/aftersales/appointment_reminders');
+  followAppointmentMessages(services);
+}
+
+/** The shortcuts of the app's icon open their screens once the splash has handed over. */
+async function followShortcuts(services: AppServices): Promise<void> {
+  const shortcuts = await import('./utils/app_shortcuts');
+  await shortcuts.followShortcuts(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -150,6 +162,8 @@ async function main(): Promise<void> {
   void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
+  void followAppointmentMessages(services);
+  void followShortcuts(services);
   root.render(<MyApp services={services} platform={platform} />);
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.

@@ -3,6 +3,7 @@ import { DateUtil } from '../../utils/date_util';
 import { openPrivacyPolicy } from '../../utils/privacy_policy';
 import { ScreenState } from '../../screen/screen_state';
 import type { AppServices } from '../../screen/app_services';
+import { AppointmentReminders } from '../aftersales/appointment_reminders';
 
 /** The picture the landing screen opens with, loaded before the restart so it paints at once. */
 export const landingPicture: ImageAsset = 'assets/images/ic_qnta_compressed.png';
@@ -47,6 +48,17 @@ export class ProfileState extends ScreenState {
 
   close(): void {
     this.services.navigator.pop();
+  }
+
+  /** The "Reminders" switch: reminders before accepted service appointments, on unless this owner turned them off. */
+  get remindersOn(): boolean {
+    return new AppointmentReminders(this.services).enabled;
+  }
+
+  setRemindersOn(on: boolean): Promise<void> {
+    const done = new AppointmentReminders(this.services).setEnabled(on);
+    this.setState();
+    return done;
   }
 
   openEditProfile(): void {
