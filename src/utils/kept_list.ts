@@ -8,6 +8,9 @@ import type { Timers } from './timers';
 /** What a tap on a portal action says while the phone has no connection. */
 export const offlineText = 'You are offline';
 
+/** The notice of a list that cannot be loaded now and that the device has no copy of. */
+export const notLoadedOfflineText = 'You are offline. This list has not been loaded on this phone yet.';
+
 /** At most this many items of a list are kept: five pages, a few tens of KB. */
 export const keptItemLimit = 50;
 
