@@ -65,6 +65,10 @@ describe('text widths', () => {
 
   it('leaves a text that fits alone, and gives nothing where not even "..." fits', () => {
     expect(fitText('Oil', 65, 10)).toBe('Oil');
+    // at a size of 1000 points the widths are whole numbers: the column is exactly as wide as the text
+    const exact = textWidth('Oil change', 1000);
+    expect(fitText('Oil change', exact, 1000)).toBe('Oil change');
+    expect(fitText('Oil change', exact - 1, 1000)).toBe('Oil chan...');
     expect(fitText('Oil change', 5, 10)).toBe('');
   });
 });
