@@ -27,7 +27,21 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(new Date().toISOString()),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // The builds, reports and tools that the tests write beside the sources are no reason to reload the page.
+    watch: {
+      ignored: [
+        '**/dist*/**',
+        '**/reports/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+        '**/.tools/**',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
   test: {

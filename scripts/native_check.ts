@@ -120,10 +120,14 @@ function checkPrivacyManifest(projectDir: string): string[] {
 }
 
 function capacitor(args: string[]): { status: number; output: string } {
-  const run = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), ...args], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), ...args],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
   process.stdout.write(output);
   return { status: run.status ?? 1, output };
@@ -165,7 +169,7 @@ function main(): void {
     ...checkNativeFiles(root),
     ...checkPrivacyManifest(root),
   ];
-  console.log('\n-- doctor (for the record; it fails without Xcode)');
+  console.log('\n-- doctor (for the record: off macOS, its "[error] Xcode is not installed" is expected)');
   capacitor(['doctor']);
   if (findings.length > 0) {
     console.error(
