@@ -215,6 +215,7 @@ class Dispatcher {
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
+        clientAddress: req.socket.remoteAddress ?? '',
         rawBody,
         body: isJsonContent(req) ? parseJson(rawBody) : undefined,
         params: {},

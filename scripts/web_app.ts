@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { settingsCacheName } from '../src/platform/settings_copy.ts';
 
 /**
  * What a browser's install dialog shows: two of the store listing's phone screenshots (`npm run store:screenshots`),
@@ -31,7 +32,8 @@ export function webAppScreenshots(): Plugin {
 /**
  * The installable web build: its manifest, and a service worker that keeps every file of the build on the device so
  * that the app starts without a connection and a repeat start downloads no app files. config.json comes from the
- * network first (a deployment may change it without a new build) and from the device when there is no connection.
+ * network first (a deployment may change it without a new build) and from the device when there is no connection:
+ * the copy the app kept after validating it, never whatever the network answered.
  * The phone builds never register the worker: their files are on the phone already.
  */
 export const webAppPlugin: Partial<VitePWAOptions> = {
@@ -90,8 +92,13 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
         handler: 'NetworkFirst',
         // The sandbox and many portals send "Vary: Origin"; the page's preload of the file asks with an Origin and
-        // its own read without, and both must find the one copy kept.
-        options: { cacheName: 'settings', networkTimeoutSeconds: 4, matchOptions: { ignoreVary: true } },
+        // its own read without, and both must find the one copy kept. The worker writes nothing there itself.
+        options: {
+          cacheName: settingsCacheName,
+          networkTimeoutSeconds: 4,
+          matchOptions: { ignoreVary: true },
+          plugins: [{ cacheWillUpdate: async () => null }],
+        },
       },
     ],
   },

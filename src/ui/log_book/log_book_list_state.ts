@@ -100,7 +100,7 @@ export class LogBookListState extends ScreenState {
   }
 
   get showsNoData(): boolean {
-    return !this.busy && this.entries.length === 0 && this.waiting.length === 0;
+    return this.pages.answeredEmpty && this.waiting.length === 0;
   }
 
   /**
