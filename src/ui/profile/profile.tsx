@@ -69,7 +69,7 @@ export function Profile() {
           </Paper>
         </main>
         <div style={{ padding: '24px 60px' }}>
-          {AppWidgets.createMaterialButton('Logout', () => state.logout())}
+          {AppWidgets.createMaterialButton('Logout', () => void state.logout())}
         </div>
         {AppWidgets.margin(20)}
       </div>

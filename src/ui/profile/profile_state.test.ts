@@ -77,7 +77,7 @@ describe('ProfileState', () => {
 
   it('asks before signing out, and "Cancel" leaves everything as it was', async () => {
     const { services, state } = await signedInProfile();
-    state.logout();
+    await state.logout();
     const args = popup(services);
     expect(args).toMatchObject({
       message: 'Are you sure you want to logout?',
@@ -97,7 +97,7 @@ describe('ProfileState', () => {
   ])('ends the session when the logout call %s', async (_what, answer) => {
     const { services, state, preload } = await signedInProfile();
     services.portal.on('/api/logout', answer);
-    state.logout();
+    await state.logout();
     popup(services).onPositive();
     await flush();
     const [call] = services.portal.sent('/api/logout');
