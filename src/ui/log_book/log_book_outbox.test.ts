@@ -58,13 +58,14 @@ async function fillAndSave(services: FakeServices, onSubmit: () => void) {
 }
 
 describe('the logbook form without a connection', () => {
-  it.each<[string, boolean, PortalReply | 'connection-error' | null, boolean]>([
-    ['offline', false, null, false],
-    ['online, when the send goes unanswered', true, 'connection-error', true],
-    ['online, when the portal fails (it may have saved it)', true, { status: 500 }, true],
+  // Online, a kept entry is looked for at once, and sent again when the portal does not list it.
+  it.each<[string, boolean, PortalReply | 'connection-error' | null, boolean, number]>([
+    ['offline', false, null, false, 0],
+    ['online, when the send goes unanswered', true, 'connection-error', true, 2],
+    ['online, when the portal fails (it may have saved it)', true, { status: 500 }, true, 2],
   ])(
     '%s keeps the entry to send later and goes back to the list',
-    async (_case, online, reply, maybeSaved) => {
+    async (_case, online, reply, maybeSaved, creates) => {
       const services = await signedIn();
       services.connectivity.connected = online;
       if (reply !== null) services.portal.on(createPath, reply);
@@ -77,7 +78,7 @@ describe('the logbook form without a connection', () => {
         closingKms: '1100',
         date: '2026-03-05',
       });
-      expect(openings(services)).toHaveLength(online ? 1 : 0);
+      expect(openings(services)).toHaveLength(creates);
       expect(submitted).toBe(1);
       expect(topRoute(services)?.name).toBe('/start');
     },

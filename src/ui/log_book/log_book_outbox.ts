@@ -175,10 +175,10 @@ export class LogBookOutbox {
     const ran = await this.services.sharedLock.holdIfFree(outboxLockName, async () => {
       outcome = await this.sendHoldingLock(entry, replacing);
     });
-    if (ran) return outcome;
-    const kept = await this.keep(entry, replacing);
-    if (kept.kind === 'kept') this.send().catch(() => undefined);
-    return kept;
+    if (!ran) outcome = await this.keep(entry, replacing);
+    // Kept: sent in its turn, or looked for at once (a portal that failed may well have saved it).
+    if (outcome.kind === 'kept') this.send().catch(() => undefined);
+    return outcome;
   }
 
   /** Keeps an entry to send later (offline); `notKept` when the device could not keep it. */
