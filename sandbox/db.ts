@@ -1,11 +1,17 @@
 import Database from 'better-sqlite3';
 import type { SandboxModule } from './context';
+import type { SeedDates } from './seed_dates';
 
 /**
  * Opens (or creates) the sandbox database, applies every module's tables and seeds each module the
- * first time it meets this database, so a module added later still gets its data in an old file.
+ * first time it meets this database, so a module added later still gets its data in an old file. Its dates are
+ * those of the day the module is seeded.
  */
-export function openDatabase(file: string, modules: readonly SandboxModule[]): Database.Database {
+export function openDatabase(
+  file: string,
+  modules: readonly SandboxModule[],
+  dates: SeedDates,
+): Database.Database {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -16,7 +22,7 @@ export function openDatabase(file: string, modules: readonly SandboxModule[]): D
   db.transaction(() => {
     for (const module of modules) {
       if (module.seed === undefined || isSeeded.get(module.name) !== undefined) continue;
-      module.seed(db);
+      module.seed(db, dates);
       markSeeded.run(module.name);
     }
   })();
