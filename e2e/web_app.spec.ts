@@ -34,6 +34,7 @@ test.describe('installable web build', () => {
       display: string;
       start_url: string;
       icons: { src: string; sizes: string; purpose: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string }[];
     };
     expect(manifest).toMatchObject({ name: 'Ravuta Kavora', display: 'standalone', start_url: '/' });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
@@ -41,8 +42,12 @@ test.describe('installable web build', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
-    for (const icon of manifest.icons) {
-      const reply = await request.get(`/${icon.src}`);
+    expect(manifest.screenshots.map((shot) => `${shot.sizes} ${shot.form_factor}`)).toEqual([
+      '1080x1920 narrow',
+      '1080x1920 narrow',
+    ]);
+    for (const { src } of [...manifest.icons, ...manifest.screenshots]) {
+      const reply = await request.get(`/${src}`);
       expect(reply.headers()['content-type']).toBe('image/png');
     }
   });

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { SandboxDatabase } from './sqlite';
 import type { SandboxModule } from './context';
 import type { SeedDates } from './seed_dates';
 
@@ -11,10 +11,10 @@ export function openDatabase(
   file: string,
   modules: readonly SandboxModule[],
   dates: SeedDates,
-): Database.Database {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+): SandboxDatabase {
+  const db = new SandboxDatabase(file);
+  if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS seeded_modules (name TEXT PRIMARY KEY)');
   for (const module of modules) if (module.schema !== undefined) db.exec(module.schema);
   const isSeeded = db.prepare<[string], { name: string }>('SELECT name FROM seeded_modules WHERE name = ?');

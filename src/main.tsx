@@ -2,7 +2,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadSettings, settingsUrl, type Settings } from './config/settings';
+import {
+  loadSettings,
+  noSettingsCopy,
+  settingsUrl,
+  type Settings,
+  type SettingsCopy,
+} from './config/settings';
 import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
@@ -15,7 +21,8 @@ import { platformKeyValueStore } from './platform/key_value_store';
 import { isNativePlatform } from './platform/platform_kind';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
-import { registerWebAppWorker, updatedSinceLastStart } from './platform/web_app_updates';
+import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from './platform/web_app_updates';
+import { CachedSettingsCopy } from './platform/settings_copy';
 import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
@@ -32,6 +39,13 @@ import { NavKey } from './utils/nav_key';
 import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
 import { SnackBarQueue } from './utils/snack_bar_queue';
 import { systemTimers } from './utils/timers';
+
+/** The browser build keeps the last good config.json for a start without a connection; a phone has its own file. */
+function settingsCopy(): SettingsCopy {
+  return isNativePlatform()
+    ? noSettingsCopy
+    : new CachedSettingsCopy(new URL(settingsUrl, location.href).href);
+}
 
 function buildServices(settings: Settings, platform: PlatformServices): AppServices {
   const requests = new RequestActivity();
@@ -79,7 +93,7 @@ export function MyApp({ services, platform }: { services: AppServices; platform:
   useEffect(() => {
     void platform.shell.setStatusBarColor(AppColors.statusBar);
     void services.prefs.load();
-    void platform.shell.lockPortrait();
+    void platform.shell.holdPortraitOnPhones();
   }, [services, platform]);
   return (
     <ServicesContext.Provider value={services}>
@@ -111,9 +125,8 @@ function keepWebAppCurrent(services: AppServices): void {
   if (updatedSinceLastStart(windowStorage, __APP_BUILD__)) services.snackBars.show('Updated', 4);
   const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   const start = {
-    stillStarting: () => services.navigator.top?.route.name === '/splash',
+    stillStarting: () => stillStarting(services.navigator),
     restart: () => location.reload(),
-    readSettingsAgain: () => void fetch(settingsUrl).catch(() => undefined),
   };
   // After the page's own loads, so that the worker's download of the build does not slow the first screen.
   const register = () => void registerWebAppWorker(workers, start);
@@ -147,7 +160,7 @@ async function main(): Promise<void> {
   const storeLoaded = PreferenceHelper.load();
   let settings: Settings;
   try {
-    settings = await loadSettings();
+    settings = await loadSettings(fetch, settingsUrl, settingsCopy());
   } catch (error) {
     root.render(<StartupErrorPage error={error} />);
     return;

@@ -80,6 +80,8 @@ export const appTheme = createTheme({
   typography: { fontFamily: fontNormal },
   transitions: { duration: { standard: 200 } },
   components: {
+    // Beside the phone-width column on a wide screen: the page's dark, not the baseline's white.
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.dark } } },
     MuiAppBar: { styleOverrides: { root: { backgroundColor: AppColors.primary } } },
   },
 });

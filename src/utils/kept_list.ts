@@ -8,6 +8,9 @@ import type { Timers } from './timers';
 /** What a tap on a portal action says while the phone has no connection. */
 export const offlineText = 'You are offline';
 
+/** The notice of a list that cannot be loaded now and that the device has no copy of. */
+export const notLoadedOfflineText = 'You are offline. This list has not been loaded on this phone yet.';
+
 /** At most this many items of a list are kept: five pages, a few tens of KB. */
 export const keptItemLimit = 50;
 
@@ -52,7 +55,16 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     /** The list's name under the account; a function when it follows the screen's choice (the offers' tab). */
     private readonly name: string | (() => string),
     private readonly fromJson: (json: JsonMap) => T,
+    /**
+     * True for a list from which the owner's whereabouts can be worked out (dealers with their distances): a guest,
+     * who has no sign-out to wipe it, keeps none, and a copy kept for the guest before is removed.
+     */
+    private readonly accountsOnly = false,
   ) {}
+
+  private get refusedToGuest(): boolean {
+    return this.accountsOnly && this.services.prefs.getSession() === null;
+  }
 
   get online(): boolean {
     return this.services.connectivity.online;
@@ -69,6 +81,7 @@ export class KeptList<T extends { toJson(): JsonMap }> {
   /** `beside`: a few values the screen needs with the items (the place a search was made around). */
   async keep(items: readonly T[], beside?: JsonMap): Promise<void> {
     const { offlineStore, timers } = this.services;
+    if (this.refusedToGuest) return offlineStore.remove(this.key());
     await offlineStore.set(this.key(), {
       keptAt: timers.now(),
       items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
@@ -77,6 +90,7 @@ export class KeptList<T extends { toJson(): JsonMap }> {
   }
 
   async read(): Promise<KeptItems<T> | null> {
+    if (this.refusedToGuest) return null;
     const value = await this.services.offlineStore.get(this.key());
     if (typeof value !== 'object' || value === null) return null;
     try {

@@ -5,6 +5,7 @@ import { PreferenceHelper } from './preference_helper';
 
 /** Every key the app keeps in the store, sorted. */
 const everyKey = [
+  'ACCOUNT_DELETED',
   'APPOINTMENT_REMINDERS',
   'APPOINTMENT_REMINDERS_OFF',
   'AUTH_TOKEN',
@@ -79,6 +80,7 @@ describe('PreferenceHelper', () => {
       'LICENCE_DISKS',
       '{"VIN1":{"expiryDate":"2026-06-30","registrationNumber":"CA 1"}}',
     );
+    PreferenceHelper.setBool('ACCOUNT_DELETED', false);
     PreferenceHelper.setString('APPOINTMENT_REMINDERS', '{"7":{}}');
     PreferenceHelper.setString('APPOINTMENT_REMINDERS_OFF', '["15"]');
     expect([...store.values.keys()].sort()).toEqual(everyKey);

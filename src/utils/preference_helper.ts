@@ -11,6 +11,8 @@ export const PrefKeys = {
   appVersion: 'app_version',
   /** The licence-disk expiry of each vehicle the owner scanned, by VIN (JSON text). */
   licenceDisks: 'LICENCE_DISKS',
+  /** Set after the owner deleted the account, so that the landing screen says so once. */
+  accountDeleted: 'ACCOUNT_DELETED',
   /** The accepted appointments whose reminders the phone has set, by appointment id (JSON text). */
   appointmentReminders: 'APPOINTMENT_REMINDERS',
   /** The accounts that turned the appointment reminders off (a JSON list of their ids); kept over a sign-out. */
