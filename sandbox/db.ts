@@ -1,16 +1,16 @@
 import { SandboxDatabase } from './sqlite';
 import type { SandboxModule } from './context';
-import type { SeedDates } from './seed_dates';
+import { seedDates, type SeedDates } from './seed_dates';
 
 /**
  * Opens (or creates) the sandbox database, applies every module's tables and seeds each module the
  * first time it meets this database, so a module added later still gets its data in an old file. Its dates are
- * those of the day the module is seeded.
+ * those of the day the module is seeded (by default the written ones).
  */
 export function openDatabase(
   file: string,
   modules: readonly SandboxModule[],
-  dates: SeedDates,
+  dates: SeedDates = seedDates(),
 ): SandboxDatabase {
   const db = new SandboxDatabase(file);
   if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
