@@ -244,11 +244,12 @@ class Dispatcher {
     const fault = this.ctx.faults.take(req.path);
     if (fault !== undefined) {
       await pause(fault.delayMs ?? 0, this.ctx.shutdown);
-      if (replacesReply(fault)) return faultReply(fault);
+      if (replacesReply(fault) && !fault.afterHandling) return faultReply(fault);
     }
     if (match.kind === 'found') {
       req.params = match.params;
-      return match.handler(req);
+      const reply = await match.handler(req);
+      return fault !== undefined && fault.afterHandling && replacesReply(fault) ? faultReply(fault) : reply;
     }
     if (match.kind === 'wrongMethod') {
       const reply = errorReply(new HttpError(405, 'Method Not Allowed'));
