@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { optimisedPicturesPlugin } from './scripts/optimise_pictures.ts';
 import { precompressedFilesPlugin } from './scripts/precompress.ts';
-import { webAppPlugin } from './scripts/web_app.ts';
+import { webAppPlugin, webAppScreenshots } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
 const testTimeZone = 'Africa/Johannesburg';
@@ -25,7 +25,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
     optimisedPicturesPlugin(),
     VitePWA({ ...webAppPlugin, disable: phoneBuild }),
-    ...(phoneBuild ? [] : [precompressedFilesPlugin()]),
+    ...(phoneBuild ? [] : [webAppScreenshots(), precompressedFilesPlugin()]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

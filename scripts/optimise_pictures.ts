@@ -59,7 +59,8 @@ export async function pngFilesToWebp(folder: string): Promise<{ before: number; 
 /**
  * The web and phone builds' pictures made light once written, before the service worker's list of files (and their
  * versions) is made: the screens' pictures become lossless WebP files (their asset names turned to the WebP file by
- * `imageUrl` and in the launch screen of index.html), and the other PNGs (the icons) are optimised losslessly. A first
+ * `imageUrl` and in the launch screen of index.html), and the other PNGs of the app (the icons) are optimised
+ * losslessly. A first
  * visit downloads less, and every picture shows as drawn. The dev server and the tests keep the PNGs of public/.
  */
 export function optimisedPicturesPlugin(): Plugin {
@@ -82,7 +83,7 @@ export function optimisedPicturesPlugin(): Plugin {
       order: 'post',
       async handler() {
         await pngFilesToWebp(join(outDir, picturesFolder));
-        await optimisePngFiles(outDir);
+        await optimisePngFiles(join(outDir, 'assets'));
       },
     },
   };
