@@ -80,9 +80,11 @@ export default tseslint.config(
     },
   },
   {
-    // Plain JavaScript declares no types, so every value it reads from JSON or a library is `any`.
+    // Plain JavaScript declares no types, so every value it reads from JSON or a library is `any`, and a method
+    // cannot declare that it uses no `this`.
     files: ['**/*.{js,mjs}'],
     rules: {
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',

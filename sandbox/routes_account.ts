@@ -10,6 +10,8 @@ import {
   tokenHash,
   type PasswordHash,
 } from './auth';
+import { deletionDone, deletionForm, deletionPageTexts, readDeletionForm } from './account_deletion_page';
+import { eraseAccount } from './account_erasure';
 import type { SandboxContext, SandboxModule } from './context';
 import {
   bodyObject,
@@ -69,6 +71,8 @@ export const accountTexts = {
   otherAccountsDevice: 'You can only register a device for your own account.',
   disclaimer: 'Please accept the terms and conditions.',
   phone: 'The contact number must be 10 or 11 digits.',
+  wrongPassword: 'The password is incorrect.',
+  accountDeleted: deletionPageTexts.deleted,
 };
 
 /** A contact number as a careful portal takes it: 10 or 11 digits, blanks around it ignored. */
@@ -156,6 +160,26 @@ async function signedInUser(db: SandboxDatabase, body: JsonObject): Promise<User
     throw refusal(accountTexts.wrongCredentials);
   }
   return user;
+}
+
+let unknownAccountHash: PasswordHash | undefined;
+
+/**
+ * The account behind e-mail and password, or undefined. An unknown e-mail costs the same hashing as a wrong password,
+ * so neither the answer nor its time tells whether an address has an account.
+ */
+async function accountWithPassword(
+  db: SandboxDatabase,
+  email: string,
+  password: string,
+): Promise<UserRow | undefined> {
+  const user = findUser(db, email);
+  unknownAccountHash ??= hashPasswordSync('');
+  const matches = await passwordMatches(
+    normalisePassword(password),
+    user === undefined ? unknownAccountHash : storedHash(user),
+  );
+  return user !== undefined && matches ? user : undefined;
 }
 
 function sendOtp(ctx: SandboxContext, user: UserRow): void {
@@ -451,6 +475,40 @@ export const accountModule: SandboxModule = {
     router.post('/api/update-device-information', (req) => {
       updateDevice(db, req, bodyObject(req));
       return json({ message: 'Device information updated successfully.' });
+    });
+
+    // Deleting asks for the password again, and its tries count like sign-in's, per account, in the app and on the
+    // web page alike.
+    router.post('/api/user/delete', async (req) => {
+      const user = userById(db, requireSignIn(db, req).userId);
+      throttle.take(attemptKey('delete', { email: user.email }));
+      const password = rawPassword(bodyObject(req));
+      if (!(await passwordMatches(normalisePassword(password), storedHash(user)))) {
+        throw refusal(accountTexts.wrongPassword);
+      }
+      eraseAccount(db, user.id);
+      return json({ message: accountTexts.accountDeleted });
+    });
+
+    // The same deletion without the app. It sets no cookie and acts only on the password typed into the form, so a
+    // form posted from another site can delete nothing; an unknown e-mail and a wrong password read alike.
+    router.get('/account-deletion', () => deletionForm());
+    router.post('/account-deletion', async (req) => {
+      const form = readDeletionForm(req.rawBody);
+      if (form.email === '' || form.password.trim() === '') {
+        return deletionForm(form.email, deletionPageTexts.missing, 422);
+      }
+      if (!form.confirmed) return deletionForm(form.email, deletionPageTexts.unconfirmed, 422);
+      try {
+        throttle.take(attemptKey('delete', { email: form.email }));
+      } catch (error) {
+        if (error instanceof HttpError) return deletionForm(form.email, error.message, error.status);
+        throw error;
+      }
+      const user = await accountWithPassword(db, form.email, form.password);
+      if (user === undefined) return deletionForm(form.email, accountTexts.wrongCredentials, 422);
+      eraseAccount(db, user.id);
+      return deletionDone();
     });
   },
 };

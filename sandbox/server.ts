@@ -54,7 +54,7 @@ export interface RunningSandbox {
 }
 
 /** Route modules in dependency order: a module's tables may refer to those of the modules before it. */
-function sandboxModules(staticDir: string | undefined): SandboxModule[] {
+export function sandboxModules(staticDir: string | undefined): SandboxModule[] {
   return [
     referenceModule,
     accountModule,

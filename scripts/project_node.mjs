@@ -46,7 +46,11 @@ function installNode() {
     '--loglevel=error',
     wanted,
   ];
-  const run = spawnSync(isWindows ? 'npm.cmd' : 'npm', args, { stdio: 'inherit', shell: isWindows });
+  // npm's own report goes to stderr too: `--bin-dir`'s stdout is read as a folder name.
+  const run = spawnSync(isWindows ? 'npm.cmd' : 'npm', args, {
+    stdio: ['inherit', 2, 'inherit'],
+    shell: isWindows,
+  });
   if (run.status !== 0) {
     console.error(`Installing ${wanted} failed (see above).`);
     process.exit(run.status ?? 1);

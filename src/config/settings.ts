@@ -19,6 +19,10 @@ export interface Settings {
   /** The app's own App Store page address, opened as it is (iOS). */
   readonly appStoreUrl: string;
   readonly brandWebsiteUrl: string;
+  /** The app's privacy policy, opened from the profile, the contact screen and registration. */
+  readonly privacyPolicyUrl: string;
+  /** The web page where an owner deletes the account without the app; shown on the app's deletion screen. */
+  readonly accountDeletionUrl: string;
   readonly motoringClubBaseUrl: string;
   readonly motoringClubUserName: string;
   readonly motoringClubPassword: string;
@@ -70,6 +74,8 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   playStoreUrl: 'url',
   appStoreUrl: 'url',
   brandWebsiteUrl: 'url',
+  privacyPolicyUrl: 'url',
+  accountDeletionUrl: 'url',
   motoringClubBaseUrl: 'url',
   motoringClubUserName: 'text',
   motoringClubPassword: 'text',

@@ -4,7 +4,15 @@ import { FakeKeyValueStore } from '../platform/key_value_store';
 import { PreferenceHelper } from './preference_helper';
 
 /** Every key the app keeps in the store, sorted. */
-const everyKey = ['AUTH_TOKEN', 'FCM_TOKEN', 'IS_SIGN_IN', 'LICENCE_DISKS', 'LOGIN_DATA', 'app_version'];
+const everyKey = [
+  'ACCOUNT_DELETED',
+  'AUTH_TOKEN',
+  'FCM_TOKEN',
+  'IS_SIGN_IN',
+  'LICENCE_DISKS',
+  'LOGIN_DATA',
+  'app_version',
+];
 
 const session = LoginResponse.fromJson({ id: 15, firstName: 'Thandi', token: 'tok' });
 
@@ -70,6 +78,7 @@ describe('PreferenceHelper', () => {
       'LICENCE_DISKS',
       '{"VIN1":{"expiryDate":"2026-06-30","registrationNumber":"CA 1"}}',
     );
+    PreferenceHelper.setBool('ACCOUNT_DELETED', false);
     expect([...store.values.keys()].sort()).toEqual(everyKey);
     store.failClear = true;
     await PreferenceHelper.clear();

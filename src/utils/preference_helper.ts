@@ -11,6 +11,8 @@ export const PrefKeys = {
   appVersion: 'app_version',
   /** The licence-disk expiry of each vehicle the owner scanned, by VIN (JSON text). */
   licenceDisks: 'LICENCE_DISKS',
+  /** Set after the owner deleted the account, so that the landing screen says so once. */
+  accountDeleted: 'ACCOUNT_DELETED',
 } as const;
 
 /**

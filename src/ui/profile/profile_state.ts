@@ -1,5 +1,6 @@
 import type { ImageAsset } from '../../resource/images';
 import { DateUtil } from '../../utils/date_util';
+import { openPrivacyPolicy } from '../../utils/privacy_policy';
 import { ScreenState } from '../../screen/screen_state';
 import type { AppServices } from '../../screen/app_services';
 
@@ -14,7 +15,10 @@ export interface ProfileDetail {
 /** Loads a picture into the image cache; resolves when it is ready (or could not be loaded). */
 export type PicturePreloader = (asset: ImageAsset) => Promise<void>;
 
-/** The owner's details from the stored session, the way to edit them and to the vehicles, and sign-out. */
+/**
+ * The owner's details from the stored session, the way to edit them and to the vehicles, the privacy policy, account
+ * deletion and sign-out.
+ */
 export class ProfileState extends ScreenState {
   constructor(
     services: AppServices,
@@ -56,6 +60,14 @@ export class ProfileState extends ScreenState {
 
   openVehicleDetails(): void {
     void this.services.navigator.pushNamed('/carDetail');
+  }
+
+  openPrivacyPolicy(): void {
+    openPrivacyPolicy(this.services);
+  }
+
+  openDeleteAccount(): void {
+    void this.services.navigator.pushNamed('/deleteAccount');
   }
 
   /** "Logout" pressed: asks first; only the pop-up's "Logout" signs out. */
