@@ -4,16 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /**
- * Imports flow one way: screens (ui/) over the shared middle (screen/, resource/, custom/, network/, utils/) over
- * the base (platform/, model/, config/, navigation/). A folder may not import from a layer above its own; unit tests
- * may also reach the fakes in test/.
+ * Imports flow one way: the start-up wiring (app/) over the screens (ui/) over the shared middle (screen/, resource/,
+ * custom/, network/, utils/) over the base (platform/, model/, config/, navigation/). A folder may not import from a
+ * layer above its own; unit tests may also reach the fakes in test/.
  */
 const layers = [
   {
     folders: ['platform', 'model', 'config', 'navigation'],
-    above: ['ui', 'screen', 'resource', 'custom', 'network', 'utils', 'test'],
+    above: ['app', 'ui', 'screen', 'resource', 'custom', 'network', 'utils', 'test'],
   },
-  { folders: ['screen', 'resource', 'custom', 'network', 'utils'], above: ['ui', 'test'] },
+  { folders: ['screen', 'resource', 'custom', 'network', 'utils'], above: ['app', 'ui', 'test'] },
+  { folders: ['ui'], above: ['app', 'test'] },
 ];
 
 function layerRules() {

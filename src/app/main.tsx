@@ -2,36 +2,36 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadSettings, settingsUrl, type Settings } from './config/settings';
-import { NavigatorView } from './navigation/navigator_view';
-import { pageRoute, removeEveryRoute } from './navigation/navigator';
-import { NetworkHelper } from './network/network_helper';
-import { platformFetch } from './network/native_transport';
-import { RequestActivity } from './network/request_activity';
-import { NetworkHelperSoap } from './network/network_helper_soap';
-import { WebApiHelper } from './network/web_api_helper';
-import { windowStorage } from './platform/browser_storage';
-import { platformKeyValueStore } from './platform/key_value_store';
-import { isNativePlatform } from './platform/platform_kind';
-import { createPlatformServices, type PlatformServices } from './platform/platform_services';
-import { NotificationBanner } from './platform/notification_banner';
-import { registerWebAppWorker, updatedSinceLastStart } from './platform/web_app_updates';
-import { ScannerOverlay } from './platform/scanner_overlay';
-import { SnackBarHost } from './resource/snack_bar_host';
-import { AppColors, appTheme } from './resource/theme';
+import { loadSettings, settingsUrl, type Settings } from '../config/settings';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute, removeEveryRoute } from '../navigation/navigator';
+import { NetworkHelper } from '../network/network_helper';
+import { platformFetch } from '../network/native_transport';
+import { RequestActivity } from '../network/request_activity';
+import { NetworkHelperSoap } from '../network/network_helper_soap';
+import { WebApiHelper } from '../network/web_api_helper';
+import { windowStorage } from '../platform/browser_storage';
+import { platformKeyValueStore } from '../platform/key_value_store';
+import { isNativePlatform } from '../platform/platform_kind';
+import { createPlatformServices, type PlatformServices } from '../platform/platform_services';
+import { NotificationBanner } from '../platform/notification_banner';
+import { registerWebAppWorker, updatedSinceLastStart } from '../platform/web_app_updates';
+import { ScannerOverlay } from '../platform/scanner_overlay';
+import { SnackBarHost } from '../resource/snack_bar_host';
+import { AppColors, appTheme } from '../resource/theme';
 import { HomeScreen, preloadDialogs } from './lazy_screens';
-import { Routes } from './routes';
-import { screenRoutes } from './screen_routes';
+import { Routes } from './named_routes';
+import { screenRoutes } from './screen_route_builders';
 import { preloadScreen, screenWarmUp } from './screen_preloads';
-import type { AppServices } from './screen/app_services';
-import { StartupErrorPage } from './ui/startup_error_page';
-import { ServicesContext } from './screen/use_screen_state';
-import { FirebaseNotificationHelper } from './utils/firebase_notification_helper';
-import { browserIdle, IdlePreloader } from './screen/idle_preloader';
-import { NavKey } from './utils/nav_key';
-import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
-import { SnackBarQueue } from './utils/snack_bar_queue';
-import { systemTimers } from './utils/timers';
+import type { AppServices } from '../screen/app_services';
+import { StartupErrorPage } from '../ui/startup_error_page';
+import { ServicesContext } from '../screen/use_screen_state';
+import { FirebaseNotificationHelper } from '../utils/firebase_notification_helper';
+import { browserIdle, IdlePreloader } from '../screen/idle_preloader';
+import { NavKey } from '../utils/nav_key';
+import { PreferenceHelper, PrefKeys } from '../utils/preference_helper';
+import { SnackBarQueue } from '../utils/snack_bar_queue';
+import { systemTimers } from '../utils/timers';
 
 function buildServices(settings: Settings, platform: PlatformServices): AppServices {
   const requests = new RequestActivity();
@@ -123,12 +123,12 @@ function keepWebAppCurrent(services: AppServices): void {
 
 /** Logbook entries kept on the phone go out whenever there is a connection, not only while the logbook shows. */
 async function sendWaitingLogEntries(services: AppServices): Promise<void> {
-  const { sendWaitingWhenConnected } = await import('./ui/log_book/log_book_outbox');
+  const { sendWaitingWhenConnected } = await import('../ui/log_book/log_book_outbox');
   sendWaitingWhenConnected(services);
 }
 
 async function main(): Promise<void> {
-  void import('./app_fonts');
+  void import('../app_fonts');
   const root = createRoot(document.getElementById('root')!);
   // The page already shows the splash; config.json (fetched since the page was parsed) and the store load side by side.
   PreferenceHelper.attachStore(platformKeyValueStore());
