@@ -1,6 +1,5 @@
 import { lazyScreen } from '../resource/lazy_screen';
-import type { AppPopupOptions } from '../resource/app_popup';
-import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
+import type { AppPopupOptions, AppPopUpOneClickOptions } from '../resource/popup_options';
 import type { OtpVerifyScreenProps } from '../ui/otp/otp_verify_screen';
 import type { AppointmentDetailsScreenProps } from '../ui/aftersales/appointment_details_screen';
 import type { BookAppointmentProps } from '../ui/aftersales/book_appointment';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
+import type { AppPopUpOneClickOptions } from '../resource/popup_options';
 import type { PortalReply } from '../test/fake_portal';
 import { makeServices, testSettings, topRoute, type FakeServices } from '../test/fake_services';
 import type { AppServices } from '../screen/app_services';
