@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../model/response/login_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
-import type { AppPopupOptions } from '../../resource/app_popup';
+import type { AppPopupOptions } from '../../resource/popup_options';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, testSettings, topRoute, type FakeServices } from '../../test/fake_services';
 import { EmergencyScreenState } from './emergency_screen_state';
