@@ -39,7 +39,6 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
             <ButtonBase
               key={index}
               aria-pressed={on}
-              aria-label={`${weekday} ${day} ${month}`}
               onClick={() => state.onDateTap(slot, index)}
               sx={{
                 flex: '0 0 auto',
@@ -51,8 +50,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              <span>{weekday}</span>
-              <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>
+              {/* the spaces lay out nothing in the column, and make the chip's name "Mon 4 Jan" */}
+              <span>{weekday}</span> <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
           );
