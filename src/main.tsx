@@ -18,7 +18,8 @@ import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
 import { windowStorage } from './platform/browser_storage';
 import { platformKeyValueStore } from './platform/key_value_store';
-import { isNativePlatform } from './platform/platform_kind';
+import { isNativePlatform, platformName } from './platform/platform_kind';
+import { dynamicTypeScale, followTextSize } from './platform/text_size';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
 import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from './platform/web_app_updates';
@@ -166,6 +167,7 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createPlatformServices(settings);
+  if (platformName() === 'ios') followTextSize(dynamicTypeScale, platform.lifecycle);
   await storeLoaded;
   // The screen the splash leads to is fetched while the car crosses (the landing screen is part of this bundle).
   if (PreferenceHelper.getBool(PrefKeys.isSignIn)) void HomeScreen.preload();

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { FocusNode } from '../utils/focus_node';
 import type { TextController } from '../utils/text_controller';
-import { AppColors, appTextStyle } from './theme';
+import { AppColors, appTextStyle, rem } from './theme';
 
 /** "number" is whole numbers (digits only); "decimal" adds the decimal point to the keyboard. */
 export type InputType = 'text' | 'number' | 'decimal' | 'email' | 'multiline';
@@ -104,7 +104,7 @@ function isSubmitKey(event: KeyboardEvent, multiline: boolean): boolean {
 const wrappedLabel = {
   position: 'static',
   transform: 'none',
-  fontSize: 12,
+  fontSize: rem(12),
   lineHeight: 1.3,
   whiteSpace: 'normal',
   overflow: 'visible',
@@ -245,7 +245,9 @@ export function DropDownTextView({
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, paddingBottom: 4 }}>
           <span
             style={
-              floating ? { ...labelStyle, fontSize: 12, lineHeight: 1.4 } : { ...labelStyle, lineHeight: 1.6 }
+              floating
+                ? { ...labelStyle, fontSize: rem(12), lineHeight: 1.4 }
+                : { ...labelStyle, lineHeight: 1.6 }
             }
           >
             {label}

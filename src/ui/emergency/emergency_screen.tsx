@@ -6,7 +6,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, rem } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { clientSchemaProducts, EmergencyScreenState } from './emergency_screen_state';
 import { CardLabel, fieldLine, PhoneNumber, RequestCard, RoadsideCard } from './roadside_parts';
@@ -51,7 +51,7 @@ function ProductField({ state }: { readonly state: EmergencyScreenState }) {
         boxSizing: 'border-box',
         '& .MuiInputLabel-root': { ...appTextStyle(16), left: 8 },
         '& .MuiInputLabel-root.Mui-focused': { color: AppColors.white },
-        '& .MuiInput-input': { color: AppColors.white, fontSize: 18, minHeight: 32 },
+        '& .MuiInput-input': { color: AppColors.white, fontSize: rem(18), minHeight: 32 },
         '& .MuiSelect-icon': { color: AppColors.white },
         '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: fieldLine },
       }}

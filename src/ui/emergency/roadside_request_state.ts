@@ -75,7 +75,7 @@ export abstract class RoadsideRequestState extends ScreenState {
       });
     } catch (error) {
       if (isUnauthenticated(error)) {
-        await this.endSession();
+        await this.endExpiredSession();
         return;
       }
       this.showProgress(false);

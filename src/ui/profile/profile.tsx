@@ -88,7 +88,7 @@ export function Profile() {
           <CardLink label="Delete account" onTap={() => state.openDeleteAccount()} />
         </main>
         <div style={{ padding: '24px 60px' }}>
-          {AppWidgets.createMaterialButton('Logout', () => state.logout())}
+          {AppWidgets.createMaterialButton('Logout', () => void state.logout())}
         </div>
         {AppWidgets.margin(20)}
       </div>
