@@ -50,7 +50,7 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              {/* the spaces lay out nothing in the column, and make the chip's name "Mon 4 Jan" */}
+              {/* The spaces make the chip's name read "Mon 4 Jan"; a column of flex items shows none of them. */}
               <span>{weekday}</span> <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
