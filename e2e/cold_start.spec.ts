@@ -16,12 +16,12 @@ test.describe('cold start', () => {
     const pageSplash = await splash.elementHandle();
     const startTimes = (main: Element) => main.getAnimations({ subtree: true }).map((each) => each.startTime);
     await expect
-      .poll(() => pageSplash!.evaluate(startTimes))
+      .poll(() => pageSplash.evaluate(startTimes))
       .toEqual([expect.any(Number), expect.any(Number)]);
-    const [started] = await pageSplash!.evaluate(startTimes);
+    const [started] = await pageSplash.evaluate(startTimes);
 
     release();
-    await expect.poll(() => pageSplash!.evaluate((main) => main.isConnected)).toBe(false);
+    await expect.poll(() => pageSplash.evaluate((main) => main.isConnected)).toBe(false);
     await expect(splash.getByRole('img', { name: 'Ravuta Kavora' })).toBeAttached();
     expect(await splash.evaluate(startTimes)).toEqual([started, started]);
     await expect(page.getByRole('button', { name: 'Guest', exact: true })).toBeVisible({ timeout: 6000 });

@@ -71,7 +71,7 @@ async function exportFile(page: Page, item: 'CSV file' | 'PDF file', period?: Re
   return download;
 }
 
-const downloaded = async (file: Download) => readFile((await file.path())!);
+const downloaded = async (file: Download) => readFile(await file.path());
 
 test.beforeEach(async ({ page, request }) => {
   await seedOwnerSession(page, request);

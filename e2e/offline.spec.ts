@@ -75,7 +75,7 @@ async function keptKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const opening = indexedDB.open('kavora-offline');
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('The offline store did not open'));
         opening.onsuccess = () => {
           const database = opening.result;
           if (!database.objectStoreNames.contains('kept')) return resolve([]);

@@ -3,22 +3,22 @@
 // served; when that fails too, it says so instead of leaving the splash up. A screen's module that fails while the
 // browser is offline is left to the screen's own "Try again". Runs before the app's scripts and without them.
 (function recoverFromGoneBuild() {
-  var reloadedKey = 'kavora.reloadedForBuild';
-  var reloadWindowMs = 30000;
+  const reloadedKey = 'kavora.reloadedForBuild';
+  const reloadWindowMs = 30000;
 
   function reloadedJustNow() {
     try {
-      var at = Number(sessionStorage.getItem(reloadedKey));
+      const at = Number(sessionStorage.getItem(reloadedKey));
       return at > 0 && Date.now() - at < reloadWindowMs;
-    } catch (error) {
+    } catch {
       return false;
     }
   }
 
   function sayCannotStart() {
-    var splash = document.getElementById('boot-splash');
+    const splash = document.getElementById('boot-splash');
     if (!splash) return;
-    var message = document.createElement('p');
+    const message = document.createElement('p');
     message.setAttribute('role', 'alert');
     message.className = 'boot-failure';
     message.textContent = 'Ravuta Kavora could not start. Check your internet connection and open it again.';
@@ -32,21 +32,21 @@
     }
     try {
       sessionStorage.setItem(reloadedKey, String(Date.now()));
-    } catch (error) {
+    } catch {
       // without the session store the page still reloads once: the next failure finds no mark and reloads again
     }
     location.reload();
   }
 
   function isBuildFile(element) {
-    var address =
+    const address =
       element instanceof HTMLScriptElement
         ? element.src
         : element instanceof HTMLLinkElement
           ? element.href
           : '';
     if (!address) return false;
-    var url = new URL(address, location.href);
+    const url = new URL(address, location.href);
     return url.origin === location.origin && url.pathname.indexOf('/assets/') === 0;
   }
 

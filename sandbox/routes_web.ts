@@ -25,7 +25,7 @@ export function sandboxSettings(origin: string): Record<string, string> {
 export function mergeConfig(file: JsonObject, origin: string): JsonObject {
   const oldOrigin =
     typeof file.portalBaseUrl === 'string' ? file.portalBaseUrl.replace(/\/+$/, '') : undefined;
-  const moved = Object.entries(file).map(([key, value]) => [
+  const moved = Object.entries(file).map(([key, value]): [string, unknown] => [
     key,
     oldOrigin !== undefined && typeof value === 'string' && value.startsWith(oldOrigin)
       ? origin + value.slice(oldOrigin.length)

@@ -238,11 +238,12 @@ class Dispatcher {
     const fault = this.ctx.faults.take(req.path);
     if (fault !== undefined) {
       await pause(fault.delayMs ?? 0, this.ctx.shutdown);
-      if (replacesReply(fault)) return faultReply(fault);
+      if (replacesReply(fault) && !fault.afterHandling) return faultReply(fault);
     }
     if (match.kind === 'found') {
       req.params = match.params;
-      return match.handler(req);
+      const reply = await match.handler(req);
+      return fault !== undefined && fault.afterHandling && replacesReply(fault) ? faultReply(fault) : reply;
     }
     if (match.kind === 'wrongMethod') {
       const reply = errorReply(new HttpError(405, 'Method Not Allowed'));
@@ -305,7 +306,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const router = new Router();
   for (const module of modules) module.routes(router, ctx);
 
-  let url = '';
   let hosts: ReadonlySet<string> = new Set();
   let allowed: ReadonlySet<string> = new Set();
   const dispatcher = new Dispatcher(
@@ -323,7 +323,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
   allowed = appOrigins(url, options.allowedOrigins ?? []);
   hosts = ownHosts(url, ctx.baseUrl);

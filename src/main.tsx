@@ -18,7 +18,8 @@ import { NetworkHelperSoap } from './network/network_helper_soap';
 import { WebApiHelper } from './network/web_api_helper';
 import { windowStorage } from './platform/browser_storage';
 import { platformKeyValueStore } from './platform/key_value_store';
-import { isNativePlatform } from './platform/platform_kind';
+import { isNativePlatform, platformName } from './platform/platform_kind';
+import { dynamicTypeScale, followTextSize } from './platform/text_size';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
 import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from './platform/web_app_updates';
@@ -93,7 +94,7 @@ export function MyApp({ services, platform }: { services: AppServices; platform:
   useEffect(() => {
     void platform.shell.setStatusBarColor(AppColors.statusBar);
     void services.prefs.load();
-    void platform.shell.lockPortrait();
+    void platform.shell.holdPortraitOnPhones();
   }, [services, platform]);
   return (
     <ServicesContext.Provider value={services}>
@@ -140,6 +141,18 @@ async function sendWaitingLogEntries(services: AppServices): Promise<void> {
   sendWaitingWhenConnected(services);
 }
 
+/** Appointment messages move the service reminders while the app runs; the code loads beside the splash. */
+async function followAppointmentMessages(services: AppServices): Promise<void> {
+  const { followAppointmentMessages } = await import('./ui/aftersales/appointment_reminders');
+  followAppointmentMessages(services);
+}
+
+/** The shortcuts of the app's icon open their screens once the splash has handed over. */
+async function followShortcuts(services: AppServices): Promise<void> {
+  const shortcuts = await import('./utils/app_shortcuts');
+  await shortcuts.followShortcuts(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -154,6 +167,7 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createPlatformServices(settings);
+  if (platformName() === 'ios') followTextSize(dynamicTypeScale, platform.lifecycle);
   await storeLoaded;
   // The screen the splash leads to is fetched while the car crosses (the landing screen is part of this bundle).
   if (PreferenceHelper.getBool(PrefKeys.isSignIn)) void HomeScreen.preload();
@@ -163,6 +177,8 @@ async function main(): Promise<void> {
   void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
+  void followAppointmentMessages(services);
+  void followShortcuts(services);
   root.render(<MyApp services={services} platform={platform} />);
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.

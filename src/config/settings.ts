@@ -42,6 +42,9 @@ export interface Settings {
   readonly faxNumber: string;
   readonly motoringClubPhone: string;
   readonly assistancePhone: string;
+  /** Where roadside help goes by SMS when the in-app request cannot be sent: one number per partner. */
+  readonly motoringClubSmsNumber: string;
+  readonly assistanceSmsNumber: string;
   /** The two medical emergency numbers of the older roadside screen. */
   readonly medicalEmergencyPhone1: string;
   readonly medicalEmergencyPhone2: string;
@@ -59,9 +62,10 @@ export interface Settings {
 /**
  * What a key holds: an address (`url`), an address template with {placeholders} (`template`), a host written with or
  * without its scheme (`host`), a plain text, or a number of seconds. Addresses of every kind must be https, but for
- * this computer's own loopback addresses, which the local sandbox uses.
+ * this computer's own loopback addresses, which the local sandbox uses. A number for text messages (`sms`) is
+ * digits, with blanks between them and a "+" in front allowed.
  */
-type Kind = 'url' | 'template' | 'host' | 'text' | 'seconds';
+type Kind = 'url' | 'template' | 'host' | 'text' | 'seconds' | 'sms';
 
 /** The keys of config.json with what each must hold, in the order the README documents them. */
 export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
@@ -94,6 +98,8 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   faxNumber: 'text',
   motoringClubPhone: 'text',
   assistancePhone: 'text',
+  motoringClubSmsNumber: 'sms',
+  assistanceSmsNumber: 'sms',
   medicalEmergencyPhone1: 'text',
   medicalEmergencyPhone2: 'text',
   customerCareNumber: 'text',
@@ -159,6 +165,12 @@ function readSetting(json: Record<string, unknown>, key: keyof Settings): string
       `"${key}" must be an https address (plain http only for this computer's own addresses)`,
     );
   }
+  if (kind === 'sms' && !/^\+?\d[\d ]{1,18}\d$/.test(value.trim())) {
+    throw new SettingsError(
+      key,
+      `"${key}" must be a phone number of digits (blanks and a leading "+" allowed)`,
+    );
+  }
   return kind === 'url' ? value.replace(/\/+$/, '') : value;
 }
 
@@ -168,7 +180,7 @@ export function parseSettings(json: unknown): Settings {
     throw new SettingsError('', 'config.json must hold one JSON object');
   }
   const record = json as Record<string, unknown>;
-  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [
+  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key): [string, unknown] => [
     key,
     readSetting(record, key),
   ]);

@@ -17,7 +17,8 @@ export const exportFont = new PdfFont(
  * entry per line from the top, each the line's runs from the left.
  */
 export async function pdfLines(bytes: Uint8Array): Promise<string[][][]> {
-  const document = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 }).promise;
+  const document = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 })
+    .promise;
   const pages: string[][][] = [];
   for (let number = 1; number <= document.numPages; number += 1) {
     const content = await (await document.getPage(number)).getTextContent();

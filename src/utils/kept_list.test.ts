@@ -199,25 +199,29 @@ describe('KeptList', () => {
 });
 
 describe('sign-out', () => {
-  it.each<[string, (services: FakeServices) => Promise<void>]>([
-    ['Logout', (services) => new ProfileState(services, async () => undefined).logoutUser()],
+  it.each<[string, (services: FakeServices) => Promise<void>, string[]]>([
+    ['Logout', (services) => new ProfileState(services, async () => undefined).logoutUser(), []],
     [
       'a refused token',
       async (services) => {
         services.portal.on('/api/appointment/list', { status: 401 });
         await open((s) => new AppointmentListState(s), services);
       },
+      ['42/logbookOutbox'],
     ],
-  ])('%s leaves no kept list and no entry waiting to be sent', async (_case, signOut) => {
-    const services = await signedIn('42', { value: loadedAt });
-    services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
-    await open((s) => new AppointmentListState(s), services);
-    await new LogBookOutbox(services).add(LogBookListRequestResponse.fromJson({ fuel: '8' }), false);
-    expect(services.offlineStore.values.size).toBe(2);
-    await signOut(services);
-    await flush();
-    expect(services.offlineStore.values.size).toBe(0);
-  });
+  ])(
+    '%s leaves no kept list, and keeps the waiting entries only after an ended session',
+    async (_case, signOut, left) => {
+      const services = await signedIn('42', { value: loadedAt });
+      services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
+      await open((s) => new AppointmentListState(s), services);
+      await new LogBookOutbox(services).add(LogBookListRequestResponse.fromJson({ fuel: '8' }), false);
+      expect(services.offlineStore.values.size).toBe(2);
+      await signOut(services);
+      await flush();
+      expect([...services.offlineStore.values.keys()]).toEqual(left);
+    },
+  );
 });
 
 describe('portal actions offline', () => {

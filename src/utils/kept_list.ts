@@ -78,20 +78,26 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     return accountKey(this.services.prefs, typeof this.name === 'string' ? this.name : this.name());
   }
 
-  /** `beside`: a few values the screen needs with the items (the place a search was made around). */
+  /**
+   * `beside`: a few values the screen needs with the items (the place a search was made around). A copy the device
+   * cannot keep is simply not kept: the list itself is on the screen.
+   */
   async keep(items: readonly T[], beside?: JsonMap): Promise<void> {
     const { offlineStore, timers } = this.services;
-    if (this.refusedToGuest) return offlineStore.remove(this.key());
-    await offlineStore.set(this.key(), {
-      keptAt: timers.now(),
-      items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
-      ...(beside === undefined ? {} : { beside }),
-    });
+    if (this.refusedToGuest) return offlineStore.remove(this.key()).catch(() => undefined);
+    await offlineStore
+      .set(this.key(), {
+        keptAt: timers.now(),
+        items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
+        ...(beside === undefined ? {} : { beside }),
+      })
+      .catch(() => undefined);
   }
 
+  /** The kept copy; none when the device store cannot be read. */
   async read(): Promise<KeptItems<T> | null> {
     if (this.refusedToGuest) return null;
-    const value = await this.services.offlineStore.get(this.key());
+    const value = await this.services.offlineStore.get(this.key()).catch(() => undefined);
     if (typeof value !== 'object' || value === null) return null;
     try {
       const { keptAt, items, beside } = value as { keptAt: unknown; items: unknown; beside?: unknown };
@@ -102,9 +108,4 @@ export class KeptList<T extends { toJson(): JsonMap }> {
       return null;
     }
   }
-}
-
-/** Forgets every kept list and every entry waiting to be sent, of every account: part of signing out. */
-export function forgetKeptData(services: { readonly offlineStore: OfflineStore }): Promise<void> {
-  return services.offlineStore.clear();
 }

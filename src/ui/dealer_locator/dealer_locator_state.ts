@@ -229,7 +229,7 @@ export class DealerLocatorState extends ScreenState {
       this._searchOnItsWay = null;
       if (isConnectionError(error) && (await this.showKeptSearch(searchNumber))) return;
       if (isUnauthenticated(error)) {
-        await this.endSession();
+        await this.endExpiredSession();
         return;
       }
       this.showProgress(false);

@@ -114,7 +114,7 @@ export class SplashScreenState extends ScreenState {
     return Promise.race([check, late]).then((outcome) => {
       if (outcome !== 'late') return outcome;
       void check.then((later) => {
-        if (later === 'ended' && prefs.getString(PrefKeys.authToken) === token) void this.endSession();
+        if (later === 'ended' && prefs.getString(PrefKeys.authToken) === token) void this.endExpiredSession();
       });
       return 'kept';
     });
@@ -131,7 +131,7 @@ export class SplashScreenState extends ScreenState {
     const { prefs, navigator, localNotifications } = this.services;
     await this.alive(prefs.load());
     if (prefs.getBool(PrefKeys.isSignIn)) {
-      if ((await this.alive(this.sessionAnswer())) === 'ended') void this.endSession();
+      if ((await this.alive(this.sessionAnswer())) === 'ended') void this.endExpiredSession();
       else void navigator.pushReplacementNamed('/home');
       return;
     }
