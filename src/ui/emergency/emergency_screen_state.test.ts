@@ -106,6 +106,18 @@ describe('EmergencyScreenState validation', () => {
     expect(services.portal.requests.map((request) => request.path)).toEqual([paths.vehicles]);
   });
 
+  it("takes the rule's message back once the form passes, so it is not up while the request goes out", async () => {
+    const { state, services } = await openScreen();
+    state.onRequestAssistance();
+    expect(services.snackBars.current?.text).toBe('Please enter odometer reading');
+    fillForm(state, 'Zenta');
+    state.onRequestAssistance();
+    expect(services.snackBars.current?.text).not.toBe('Please enter odometer reading');
+    expect(services.snackBars.pending.map((message) => message.text)).not.toContain(
+      'Please enter odometer reading',
+    );
+  });
+
   it('asks for a model when the vehicle has none, and keeps the odometer to digits', async () => {
     const { state, snacks } = await openScreen();
     state.odometerController.text = '12a3 4';
