@@ -25,10 +25,19 @@ async function pickToday(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-/** The readings of a trip that no seed entry has: from `opening` (90000 unless told) to 321 km further. */
-async function fillTrip(page: Page, opening = 90000): Promise<void> {
-  await page.getByLabel('Opening KMS').fill(String(opening));
-  await page.getByLabel('Closing KMS').fill(String(opening + 321));
+/** Starts the app, opens the logbook and the form, and picks today (the picker loads with its first use). */
+async function openFormToday(page: Page): Promise<void> {
+  await page.goto('/');
+  await openLogbook(page);
+  await page.getByRole('button', { name: 'Add Log' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Log' })).toBeVisible();
+  await pickToday(page);
+}
+
+/** The readings of a trip that no seed entry has: 90000 to 90321. */
+async function fillTrip(page: Page): Promise<void> {
+  await page.getByLabel('Opening KMS').fill('90000');
+  await page.getByLabel('Closing KMS').fill('90321');
   await page.getByLabel('Fuel (Litres)').fill('24.5');
 }
 
@@ -45,11 +54,7 @@ async function tripsSaved(request: APIRequestContext, account = owner): Promise<
 
 /** Opens the form while online (its date picker loads then), loses the connection, and adds the trip. */
 async function addTripOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.goto('/');
-  await openLogbook(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-  await expect(page.getByRole('heading', { name: 'Add Log' })).toBeVisible();
-  await pickToday(page);
+  await openFormToday(page);
   await context.setOffline(true);
   await fillTrip(page);
   await page.getByRole('button', { name: 'Add Log' }).click();
@@ -86,10 +91,7 @@ test('a send that times out is looked for before any resend, so it is saved once
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: { ...(await reply.json()), requestTimeoutSeconds: 3 } });
   });
-  await page.goto('/');
-  await openLogbook(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-  await pickToday(page);
+  await openFormToday(page);
   await fillTrip(page);
   // The portal saves the entry only after the app has given up waiting for its answer.
   await sandboxClient.injectFault({ path: createPath, delayMs: 5_000 });
@@ -205,10 +207,7 @@ test('a trip whose send is cut by closing the app is on the portal once after re
     const first = await profile.open();
     const page = first.pages()[0] ?? (await first.newPage());
     await seedOwnerSession(page, request);
-    await page.goto('/');
-    await openLogbook(page);
-    await page.getByRole('button', { name: 'Add Log' }).click();
-    await pickToday(page);
+    await openFormToday(page);
     await fillTrip(page);
     // The portal saves the entry two seconds after the request came, when the app is already gone.
     await sandboxClient.injectFault({ path: createPath, delayMs: 2_000 });
@@ -283,10 +282,7 @@ test('a 500 after the portal saved the trip leaves it waiting, not failed, and i
   request,
   sandboxClient,
 }) => {
-  await page.goto('/');
-  await openLogbook(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-  await pickToday(page);
+  await openFormToday(page);
   await fillTrip(page);
   await sandboxClient.injectFault({ path: createPath, status: 500, afterHandling: true });
   await sandboxClient.clearRequests();
@@ -311,10 +307,7 @@ test('a trip the phone cannot keep leaves the form open with its text and says s
     };
     Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => broken });
   });
-  await page.goto('/');
-  await openLogbook(page);
-  await page.getByRole('button', { name: 'Add Log' }).click();
-  await pickToday(page);
+  await openFormToday(page);
   await context.setOffline(true);
   await fillTrip(page);
   await page.getByRole('button', { name: 'Add Log' }).click();
@@ -336,10 +329,7 @@ test.describe('with another owner signing in', () => {
     request,
     sandboxClient,
   }) => {
-    await page.goto('/');
-    await openLogbook(page);
-    await page.getByRole('button', { name: 'Add Log' }).click();
-    await pickToday(page);
+    await openFormToday(page);
     await fillTrip(page);
     // The send gets no answer: the trip waits, possibly saved.
     await page.route(`**${createPath}`, (route) => route.abort('connectionreset'));
