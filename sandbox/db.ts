@@ -1,14 +1,14 @@
-import Database from 'better-sqlite3';
+import { SandboxDatabase } from './sqlite';
 import type { SandboxModule } from './context';
 
 /**
  * Opens (or creates) the sandbox database, applies every module's tables and seeds each module the
  * first time it meets this database, so a module added later still gets its data in an old file.
  */
-export function openDatabase(file: string, modules: readonly SandboxModule[]): Database.Database {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+export function openDatabase(file: string, modules: readonly SandboxModule[]): SandboxDatabase {
+  const db = new SandboxDatabase(file);
+  if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS seeded_modules (name TEXT PRIMARY KEY)');
   for (const module of modules) if (module.schema !== undefined) db.exec(module.schema);
   const isSeeded = db.prepare<[string], { name: string }>('SELECT name FROM seeded_modules WHERE name = ?');

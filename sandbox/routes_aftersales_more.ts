@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import { bodyObject, optionalText, pageNumber, pageSize, requiredId, requiredText } from './fields';
@@ -35,7 +35,7 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at TEXT NOT NULL
 );`;
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const vehicle = db.prepare<[string], { id: number }>('SELECT id FROM vehicles WHERE vin = ?');
   const reminder = db.prepare(
     'INSERT INTO service_reminders (vehicle_id, dealer_id, service_name, service_date, is_read) VALUES (?, ?, ?, ?, ?)',

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import { bodyObject, pageNumber, requiredText } from './fields';
@@ -29,7 +29,7 @@ interface NotificationRow {
   created_at: string;
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?');
   const offerIds = db
     .prepare<[], { id: number }>('SELECT id FROM offers WHERE kind = 1 ORDER BY id')
@@ -51,7 +51,7 @@ function seed(db: Database.Database): void {
  * A guest ("userId" "0") sees what is sent to every phone; an owner sees that and their own, and must be the
  * owner whose token comes with the request: an id in the body never opens someone else's inbox.
  */
-function inboxOwner(db: Database.Database, req: SandboxRequest, userIdText: string): number | null {
+function inboxOwner(db: SandboxDatabase, req: SandboxRequest, userIdText: string): number | null {
   if (userIdText === '0') return null;
   const { userId } = requireSignIn(db, req);
   if (String(userId) !== userIdText) throw new HttpError(403, 'You can only read your own notifications.');

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import {
@@ -35,7 +35,7 @@ interface LogRow {
   distance_travelled: string;
 }
 
-function insertEntry(db: Database.Database, userId: number, entry: Omit<LogRow, 'id'>): void {
+function insertEntry(db: SandboxDatabase, userId: number, entry: Omit<LogRow, 'id'>): void {
   db.prepare(
     `INSERT INTO log_book (user_id, date, opening_kms, closing_kms, fuel, maintenance_done, distance_travelled)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -50,7 +50,7 @@ function insertEntry(db: Database.Database, userId: number, entry: Omit<LogRow, 
   );
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const owner = db
     .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
     .get(seedLogEntries.owner);
@@ -76,7 +76,7 @@ function decimal(body: JsonObject, key: string, label: string): string {
 
 /** Litres per 100 km over the owner's trips of each month ("yyyy-MM"), worked out from every entry of the month. */
 function monthlyAverages(
-  db: Database.Database,
+  db: SandboxDatabase,
   userId: number,
   months: readonly string[],
 ): Map<string, string> {
@@ -92,7 +92,7 @@ function monthlyAverages(
   return averages;
 }
 
-function listEntries(db: Database.Database, userId: number, page: number): JsonObject[] {
+function listEntries(db: SandboxDatabase, userId: number, page: number): JsonObject[] {
   const rows = db
     .prepare<[number, number, number], LogRow>(
       `SELECT id, date, opening_kms, closing_kms, fuel, maintenance_done, distance_travelled FROM log_book

@@ -54,7 +54,7 @@ export interface RunningSandbox {
 }
 
 /** Route modules in dependency order: a module's tables may refer to those of the modules before it. */
-function sandboxModules(staticDir: string | undefined): SandboxModule[] {
+export function sandboxModules(staticDir: string | undefined): SandboxModule[] {
   return [
     referenceModule,
     accountModule,
@@ -215,6 +215,7 @@ class Dispatcher {
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
+        clientAddress: req.socket.remoteAddress ?? '',
         rawBody,
         body: isJsonContent(req) ? parseJson(rawBody) : undefined,
         params: {},
@@ -305,7 +306,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const router = new Router();
   for (const module of modules) module.routes(router, ctx);
 
-  let url = '';
   let hosts: ReadonlySet<string> = new Set();
   let allowed: ReadonlySet<string> = new Set();
   const dispatcher = new Dispatcher(
@@ -323,7 +323,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
   allowed = appOrigins(url, options.allowedOrigins ?? []);
   hosts = ownHosts(url, ctx.baseUrl);

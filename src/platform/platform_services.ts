@@ -1,7 +1,7 @@
 import type { Settings } from '../config/settings';
 import { BrowserAnalytics, PhoneAnalytics, type Analytics } from './analytics';
 import { BrowserBarcodeScanner, PhoneBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
-import { BrowserConnectivity, PhoneConnectivity, type Connectivity } from './connectivity';
+import { BrowserConnectivity, PhoneConnectivity, portalAnswers, type Connectivity } from './connectivity';
 import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
 import { BrowserFileShare, PhoneFileShare, type FileShare } from './file_share';
@@ -96,7 +96,7 @@ function browserServices(settings: Settings): PlatformServices {
     packageInfo: buildPackageInfo,
     webView: new IframeWebViewFactory(),
     analytics: new BrowserAnalytics(settings.webAnalyticsUrl, deviceInfo),
-    connectivity: new BrowserConnectivity(),
+    connectivity: new BrowserConnectivity(portalAnswers(settings.portalBaseUrl)),
     deviceInfo,
     pushMessaging: new BrowserPushMessaging(settings.webPushChannelUrl),
     localNotifications: new BrowserLocalNotifications(),

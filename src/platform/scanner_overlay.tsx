@@ -54,7 +54,7 @@ const cancelButton: CSSProperties = {
   borderRadius: 24,
   background: 'rgba(0, 0, 0, 0.6)',
   color: '#FFFFFF',
-  fontSize: 18,
+  fontSize: '1.125rem',
   fontWeight: 700,
   cursor: 'pointer',
 };
@@ -73,6 +73,7 @@ export function ScannerOverlay({
 }
 
 function ScannerView({ session }: { session: ScannerSession }): ReactNode {
+  const { attachVideo, cancel } = session;
   const titleId = useId();
   const hintId = useId();
   const cancelRef = useRef<HTMLButtonElement>(null);
@@ -80,17 +81,17 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
   useEffect(() => {
     cancelRef.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') session.cancel();
+      if (event.key === 'Escape') cancel();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [session]);
+  }, [cancel]);
 
   return (
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={hintId} style={overlay}>
-      <video ref={session.attachVideo} style={video} muted playsInline autoPlay aria-hidden="true" />
+      <video ref={attachVideo} style={video} muted playsInline autoPlay aria-hidden="true" />
       <div style={guide} />
-      <h2 id={titleId} style={{ ...caption, fontSize: 20, fontWeight: 500 }}>
+      <h2 id={titleId} style={{ ...caption, fontSize: '1.25rem', fontWeight: 500 }}>
         Scan barcode
       </h2>
       <div
@@ -102,10 +103,10 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
           gap: 16,
         }}
       >
-        <p id={hintId} style={{ ...caption, fontSize: 16 }}>
+        <p id={hintId} style={{ ...caption, fontSize: '1rem' }}>
           Hold the barcode of the licence disk inside the frame
         </p>
-        <button ref={cancelRef} type="button" style={cancelButton} onClick={session.cancel}>
+        <button ref={cancelRef} type="button" style={cancelButton} onClick={cancel}>
           Cancel
         </button>
       </div>

@@ -19,12 +19,11 @@ export class WebLocksSharedLock implements SharedLock {
   }
 
   holdIfFree(name: string, work: () => Promise<void>): Promise<boolean> {
-    const ran = this.locks.request(name, { ifAvailable: true }, async (lock) => {
+    return this.locks.request(name, { ifAvailable: true }, async (lock) => {
       if (lock === null) return false;
       await work();
       return true;
     });
-    return ran as Promise<unknown> as Promise<boolean>;
   }
 }
 

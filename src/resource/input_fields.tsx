@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { FocusNode } from '../utils/focus_node';
 import type { TextController } from '../utils/text_controller';
-import { AppColors, appTextStyle } from './theme';
+import { AppColors, appTextStyle, rem } from './theme';
 
 /** "number" is whole numbers (digits only); "decimal" adds the decimal point to the keyboard. */
 export type InputType = 'text' | 'number' | 'decimal' | 'email' | 'multiline';
@@ -104,7 +104,7 @@ function isSubmitKey(event: KeyboardEvent, multiline: boolean): boolean {
 const wrappedLabel = {
   position: 'static',
   transform: 'none',
-  fontSize: 12,
+  fontSize: rem(12),
   lineHeight: 1.3,
   whiteSpace: 'normal',
   overflow: 'visible',
@@ -142,6 +142,7 @@ export function InputTextField({
   const limit = digitOnly && !controller.filters ? maxLength : undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = limitedText(controller.accept(event.target.value), digitOnly, maxLength);
   };
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -244,11 +245,15 @@ export function DropDownTextView({
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, paddingBottom: 4 }}>
           <span
             style={
-              floating ? { ...labelStyle, fontSize: 12, lineHeight: 1.4 } : { ...labelStyle, lineHeight: 1.6 }
+              floating
+                ? { ...labelStyle, fontSize: rem(12), lineHeight: 1.4 }
+                : { ...labelStyle, lineHeight: 1.6 }
             }
           >
             {label}
           </span>
+          {/* Apart in the page's text as well as on screen, so that the text shown reads as the name given. */}
+          {floating && ' '}
           {floating && (
             <span style={{ ...valueStyle, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</span>
           )}
@@ -271,6 +276,7 @@ export interface SearchFieldProps {
 export function SearchField({ controller, onChanged, onSubmitted }: SearchFieldProps) {
   const text = useControllerText(controller);
   const change = (event: ChangeEvent<HTMLInputElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = event.target.value;
     onChanged(controller.text);
   };

@@ -116,11 +116,11 @@ export abstract class ScreenState {
     return true;
   }
 
-  /** While the list shows the device's kept copy, a connection coming back runs `reload`. */
+  /** While the list shows the device's kept copy, or nothing for want of one, a connection coming back runs `reload`. */
   protected reloadWhenOnline(pages: PagedList<unknown>, reload: () => void): void {
     this.onDispose(
       this.services.connectivity.onChange((connected) => {
-        if (connected && pages.keptAt !== null) reload();
+        if (connected && pages.showsOffline) reload();
       }),
     );
   }

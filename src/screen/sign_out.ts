@@ -13,7 +13,7 @@ export type SignOutCleanUp = (services: AppServices, kind: SignOutKind) => Promi
  * comes last, so the clean-ups before it can still read the session.
  */
 export const signOutCleanUps: readonly SignOutCleanUp[] = [
-  // the scheduled licence-disk reminders and any message still showing
+  // the scheduled licence-disk and appointment reminders and any message still showing
   (services) => services.localNotifications.cancelAll(),
   // the lists kept for use offline, and the logbook entries waiting to be sent unless the session ended
   forgetKeptData,

@@ -3,7 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, rem } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { dateChipLines } from './appointment_slots';
 import { BookAppointmentState, type TimeSlot } from './book_appointment_state';
@@ -52,7 +52,7 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
               }}
             >
               <span>{weekday}</span>
-              <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>
+              <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>
               <span>{month}</span>
             </ButtonBase>
           );

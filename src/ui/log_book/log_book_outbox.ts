@@ -200,7 +200,7 @@ export class LogBookOutbox {
   ): Promise<FormSendOutcome> {
     const keptId = await this.add(entry, true).catch(() => null);
     const forget = (ids: (string | null)[]) =>
-      Promise.all(ids.map((id) => (id === null ? undefined : this.remove(id).catch(() => undefined))));
+      Promise.all(ids.filter((id) => id !== null).map((id) => this.remove(id).catch(() => undefined)));
     try {
       const reply = await this.services.webApi().addLogBook(entry);
       await forget([keptId, replacing]);

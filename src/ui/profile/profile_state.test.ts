@@ -203,3 +203,12 @@ describe('ProfileState', () => {
     });
   });
 });
+
+describe('ProfileState account deletion', () => {
+  it('opens the deletion screen by its route', async () => {
+    const { services, state } = await signedInProfile();
+    services.navigator.setRoutes(new Map([['/deleteAccount', () => null]]));
+    state.openDeleteAccount();
+    expect(topRoute(services)?.name).toBe('/deleteAccount');
+  });
+});

@@ -1,8 +1,10 @@
 import type { ImageAsset } from '../../resource/images';
 import { DateUtil } from '../../utils/date_util';
+import { openPrivacyPolicy } from '../../utils/privacy_policy';
 import { ScreenState } from '../../screen/screen_state';
 import { LogBookOutbox } from '../log_book/log_book_outbox';
 import type { AppServices } from '../../screen/app_services';
+import { AppointmentReminders } from '../aftersales/appointment_reminders';
 
 /** The picture the landing screen opens with, loaded before the restart so it paints at once. */
 export const landingPicture: ImageAsset = 'assets/images/ic_qnta_compressed.png';
@@ -20,7 +22,10 @@ export interface ProfileDetail {
 /** Loads a picture into the image cache; resolves when it is ready (or could not be loaded). */
 export type PicturePreloader = (asset: ImageAsset) => Promise<void>;
 
-/** The owner's details from the stored session, the way to edit them and to the vehicles, and sign-out. */
+/**
+ * The owner's details from the stored session, the way to edit them and to the vehicles, the privacy policy, account
+ * deletion and sign-out.
+ */
 export class ProfileState extends ScreenState {
   constructor(
     services: AppServices,
@@ -53,6 +58,17 @@ export class ProfileState extends ScreenState {
     this.services.navigator.pop();
   }
 
+  /** The "Reminders" switch: reminders before accepted service appointments, on unless this owner turned them off. */
+  get remindersOn(): boolean {
+    return new AppointmentReminders(this.services).enabled;
+  }
+
+  setRemindersOn(on: boolean): Promise<void> {
+    const done = new AppointmentReminders(this.services).setEnabled(on);
+    this.setState();
+    return done;
+  }
+
   openEditProfile(): void {
     void this.services.navigator.push(this.services.screens.editProfile(() => this.refreshProfile()));
   }
@@ -64,6 +80,14 @@ export class ProfileState extends ScreenState {
 
   openVehicleDetails(): void {
     void this.services.navigator.pushNamed('/carDetail');
+  }
+
+  openPrivacyPolicy(): void {
+    openPrivacyPolicy(this.services);
+  }
+
+  openDeleteAccount(): void {
+    void this.services.navigator.pushNamed('/deleteAccount');
   }
 
   /**
