@@ -160,13 +160,13 @@ async function keepWaitingTrips(page: Page, openings: readonly number[]): Promis
     }));
     await new Promise((resolve, reject) => {
       const opening = indexedDB.open('kavora-offline');
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () => reject(opening.error ?? new Error('the device store did not open'));
       opening.onupgradeneeded = () => opening.result.createObjectStore('kept');
       opening.onsuccess = () => {
         const writing = opening.result.transaction('kept', 'readwrite');
         writing.objectStore('kept').put(trips, `${account}/logbookOutbox`);
         writing.oncomplete = () => resolve(undefined);
-        writing.onerror = () => reject(writing.error);
+        writing.onerror = () => reject(writing.error ?? new Error('the trips were not written'));
       };
     });
     new BroadcastChannel('kavora.logbookOutbox').postMessage({
