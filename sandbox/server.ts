@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { SandboxContext, SandboxModule } from './context';
 import { openDatabase } from './db';
+import { seedDates } from './seed_dates';
 import { FaultInjector, replacesReply, type Fault } from './fault_injector';
 import {
   errorReply,
@@ -46,6 +47,11 @@ export interface SandboxOptions {
   baseUrl?: string;
   /** Further origins whose pages may read the sandbox's replies, besides its own and the dev server's. */
   allowedOrigins?: readonly string[];
+  /**
+   * The day a fresh database's demo data is set around (milliseconds since the epoch); unset, the seed keeps its
+   * written dates, as the tests expect.
+   */
+  seedToday?: number;
 }
 
 export interface RunningSandbox {
@@ -289,7 +295,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (staticDir !== undefined && !existsSync(staticDir))
     throw new Error(`The folder ${staticDir} does not exist`);
   const modules = sandboxModules(staticDir);
-  const db = openDatabase(options.dbFile ?? ':memory:', modules);
+  const db = openDatabase(options.dbFile ?? ':memory:', modules, seedDates(options.seedToday));
   const shutdown = new AbortController();
   const ctx: SandboxContext = {
     db,

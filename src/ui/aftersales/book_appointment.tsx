@@ -39,7 +39,6 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
             <ButtonBase
               key={index}
               aria-pressed={on}
-              aria-label={`${weekday} ${day} ${month}`}
               onClick={() => state.onDateTap(slot, index)}
               sx={{
                 flex: '0 0 auto',
@@ -51,8 +50,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              <span>{weekday}</span>
-              <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>
+              {/* The spaces make the chip's name read "Mon 4 Jan"; a column of flex items shows none of them. */}
+              <span>{weekday}</span> <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
           );
