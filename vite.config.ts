@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { optimisedPicturesPlugin } from './scripts/optimise_pictures.ts';
+import { phoneOnlyChunksLeftOut } from './scripts/phone_only_chunks.ts';
 import { precompressedFilesPlugin } from './scripts/precompress.ts';
 import { webAppPlugin, webAppScreenshots } from './scripts/web_app.ts';
 
@@ -19,12 +20,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** The worker of the browser build downloads none of the chunks only the phone apps load. */
+const phoneOnlyChunks = phoneOnlyChunksLeftOut();
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
     optimisedPicturesPlugin(),
-    VitePWA({ ...webAppPlugin, disable: phoneBuild }),
+    phoneOnlyChunks.plugin,
+    VitePWA({
+      ...webAppPlugin,
+      workbox: { ...webAppPlugin.workbox, manifestTransforms: [phoneOnlyChunks.manifestTransform] },
+      disable: phoneBuild,
+    }),
     ...(phoneBuild ? [] : [webAppScreenshots(), precompressedFilesPlugin()]),
   ],
   define: {

@@ -108,6 +108,13 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
           plugins: [{ cacheWillUpdate: async () => null }],
         },
       },
+      {
+        // The logbook PDF's font is fetched with the first PDF export (it is too large to keep for every visit), then
+        // kept, so that later exports work without a connection.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.ttf'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'export-font', expiration: { maxEntries: 2 } },
+      },
     ],
   },
 };
