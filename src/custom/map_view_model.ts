@@ -1,5 +1,6 @@
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
+import { pictureUrl } from '../resource/images';
 
 /** A pin picture, drawn with its bottom centre on the pin's position. */
 export interface MarkerIcon {
@@ -43,10 +44,11 @@ export interface MapController {
 /** Loads and decodes a pin picture; resolves once it can be drawn. */
 export type MarkerIconLoader = (url: string, width: number, height: number) => Promise<MarkerIcon>;
 
-/** Decodes the picture in the browser, so that a pin never shows half-loaded. */
+/** Decodes the picture in the browser, so that a pin never shows half-loaded; an app picture by its built file. */
 export const loadMarkerIcon: MarkerIconLoader = async (url, width, height) => {
+  const shown = pictureUrl(url);
   const picture = new Image();
-  picture.src = url;
+  picture.src = shown;
   await picture.decode();
-  return { url, width, height };
+  return { url: shown, width, height };
 };
