@@ -51,8 +51,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              <span>{weekday}</span>
-              <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>
+              {/* Spaces between the lines, so that the chip's text reads as its name, "Mon 4 Jan". */}
+              <span>{weekday}</span> <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
           );
