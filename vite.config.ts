@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
-import { webAppPlugin } from './scripts/web_app.ts';
+import { webAppPlugin, webAppScreenshots } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
 const testTimeZone = 'Africa/Johannesburg';
@@ -22,6 +22,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
     VitePWA({ ...webAppPlugin, disable: phoneBuild }),
+    ...(phoneBuild ? [] : [webAppScreenshots()]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

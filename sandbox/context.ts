@@ -1,3 +1,4 @@
+import type { SeedDates } from './seed_dates';
 import type { SandboxDatabase } from './sqlite';
 import type { FaultInjector } from './fault_injector';
 import type { PushHub } from './push_hub';
@@ -34,6 +35,6 @@ export interface SandboxContext {
 export interface SandboxModule {
   readonly name: string;
   readonly schema?: string;
-  readonly seed?: (db: SandboxDatabase) => void;
+  readonly seed?: (db: SandboxDatabase, dates: SeedDates) => void;
   readonly routes: (router: Router, ctx: SandboxContext) => void;
 }

@@ -395,6 +395,9 @@ function logout(db: SandboxDatabase, token: string): void {
 }
 
 /** The account an attempt names, for throttling: its e-mail as the portal matches it. */
+/** The tries one client address may make of the throttled operations together in a window: many accounts' worth. */
+export const clientTriesPerWindow = 200;
+
 function attemptKey(operation: string, body: JsonObject): string {
   return `${operation} ${requiredText(body, 'email', 'email').trim().toLowerCase()}`;
 }
@@ -428,19 +431,25 @@ export const accountModule: SandboxModule = {
   routes(router, ctx) {
     const { db } = ctx;
     // Sign-in, PIN checks, PIN mails and password-reset mails are limited per account, so neither a password nor a
-    // PIN can be guessed at speed and nobody's mailbox can be flooded.
+    // PIN can be guessed at speed and nobody's mailbox can be flooded; in front, per client address, so that one
+    // client cannot fill the table with made-up accounts.
     const throttle = new Throttle();
+    const clients = new Throttle(clientTriesPerWindow);
+    const take = (operation: string, req: SandboxRequest, body: JsonObject) => {
+      clients.take(req.clientAddress);
+      throttle.take(attemptKey(operation, body));
+    };
 
     router.post('/api/login', async (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('login', body));
+      take('login', req, body);
       const user = await signedInUser(db, body);
       return json(loginResponse(db, user, user.is_verified === 1 ? issueToken(db, user.id) : null));
     });
 
     router.post('/api/forgot-password', (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('reset', body));
+      take('reset', req, body);
       const user = findUser(db, requiredText(body, 'email', 'email'));
       if (user === undefined) throw refusal(accountTexts.unknownEmail);
       ctx.log(`Password reset mail for ${user.email}`);
@@ -451,13 +460,13 @@ export const accountModule: SandboxModule = {
 
     router.post('/api/otp-verify', async (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('verify', body));
+      take('verify', req, body);
       return json(await verifyOtp(db, body));
     });
 
     router.post('/api/otp-resend', (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('resend', body));
+      take('resend', req, body);
       sendOtp(ctx, accountAwaitingOtp(db, body));
       return json({ result: 'OTP sent successfully' });
     });

@@ -12,6 +12,7 @@ import {
 } from './fields';
 import { HttpError, json, refusal } from './http_util';
 import { seedAppointments, serviceAdvisor, serviceTypes } from './appointments_seed';
+import type { SeedDates } from './seed_dates';
 
 /** Service types and the owners' appointments; the dealer's side is played by a development endpoint. */
 const schema = `
@@ -265,7 +266,7 @@ function updateAppointment(db: SandboxDatabase, row: AppointmentRow, status: str
   db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(Number(status), row.id);
 }
 
-function seed(db: SandboxDatabase): void {
+function seed(db: SandboxDatabase, dates: SeedDates): void {
   const serviceType = db.prepare('INSERT INTO service_types (id, name) VALUES (?, ?)');
   for (const { id, name } of serviceTypes) serviceType.run(id, name);
   const vehicle = db.prepare<[string, string], { id: number; user_id: number }>(
@@ -279,7 +280,7 @@ function seed(db: SandboxDatabase): void {
        @selectedOption, @isCancelable, @suggestedDate, @suggestedTime, @advisorName, @advisorEmail, @advisorPhone,
        @eta)`,
   );
-  const now = Date.now();
+  const { now } = dates;
   for (const item of seedAppointments) {
     const owned = vehicle.get(item.owner, item.vin);
     if (owned === undefined) continue;

@@ -11,7 +11,8 @@ import {
   type JsonObject,
 } from './fields';
 import { json, refusal } from './http_util';
-import { seedLogEntries } from './seed_inbox';
+import type { SeedDates } from './seed_dates';
+import { seededTrips, seedLogEntries } from './seed_inbox';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS log_book (
@@ -50,12 +51,12 @@ function insertEntry(db: SandboxDatabase, userId: number, entry: Omit<LogRow, 'i
   );
 }
 
-function seed(db: SandboxDatabase): void {
+function seed(db: SandboxDatabase, dates: SeedDates): void {
   const owner = db
     .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
     .get(seedLogEntries.owner);
   if (owner === undefined) return;
-  for (const entry of seedLogEntries.entries) {
+  for (const entry of seededTrips(dates)) {
     insertEntry(db, owner.id, {
       date: entry.date,
       opening_kms: entry.openingKms,

@@ -65,10 +65,10 @@ function watchExports() {
     for (const entry of list.getEntries())
       window.__exports.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const click = HTMLAnchorElement.prototype.click;
+  // A link's click is HTMLElement's: the original stays there while the link's own is replaced.
   HTMLAnchorElement.prototype.click = function (...args) {
     if (this.download) window.__exports.files.push({ name: this.download, at: performance.now() });
-    return click.apply(this, args);
+    return HTMLElement.prototype.click.apply(this, args);
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogRoute, Navigator, pageRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -53,4 +53,51 @@ describe('NavigatorView', () => {
       expect(navigator.getSnapshot().map((entry) => entry.route.kind)).toEqual(left);
     },
   );
+});
+
+describe('NavigatorView focus', () => {
+  function Screen({ title, control }: { title: string; control: string }) {
+    return (
+      <>
+        <h1>{title}</h1>
+        <button>{control}</button>
+      </>
+    );
+  }
+
+  it('puts the focus on each new screen title and, on back, on the control that opened the screen', () => {
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(() => <Screen title="Home" control="Special Offers" />));
+    render(<NavigatorView navigator={navigator} />);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+
+    const opener = screen.getByRole('button', { name: 'Special Offers' });
+    opener.focus();
+    act(() => void navigator.push(pageRoute(() => <Screen title="Special Offers" control="Detail" />)));
+    const title = screen.getByRole('heading', { name: 'Special Offers' });
+    expect(document.activeElement).toBe(title);
+    expect(title.tabIndex).toBe(-1);
+
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('waits for the title of a screen that is still loading, and leaves a screen that focused a control alone', async () => {
+    const navigator = new Navigator();
+    let show: () => void = () => undefined;
+    function Loading() {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        show = () => setLoaded(true);
+      });
+      return loaded ? <Screen title="Logbook" control="Export" /> : <p>Loading</p>;
+    }
+    void navigator.push(pageRoute(() => <Loading />));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => show());
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Logbook'));
+
+    act(() => void navigator.push(pageRoute(() => <FocusingDialog />)));
+    expect(document.activeElement?.textContent).toBe('Close');
+  });
 });

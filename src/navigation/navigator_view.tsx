@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { safeAreaBox } from './safe_area';
+import { useScreenFocus } from './screen_focus';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 /** A page fills the screen between the system bars and beside the display cut-out. */
@@ -41,15 +42,34 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
         return (
           <RouteContext.Provider key={entry.id} value={scope}>
             {entry.route.kind === 'page' ? (
-              <div style={pageLayer} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+              <PageLayer hidden={hidden} covered={covered}>
                 {entry.element}
-              </div>
+              </PageLayer>
             ) : (
               <DialogLayer entry={entry} navigator={navigator} covered={covered} />
             )}
           </RouteContext.Provider>
         );
       })}
+    </div>
+  );
+}
+
+/** A page of the stack: hidden beneath the top page, inert while anything covers it. */
+function PageLayer({
+  hidden,
+  covered,
+  children,
+}: {
+  hidden: boolean;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useScreenFocus(layer, covered);
+  return (
+    <div ref={layer} style={pageLayer} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+      {children}
     </div>
   );
 }

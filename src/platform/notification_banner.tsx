@@ -54,7 +54,7 @@ const dismissButton: CSSProperties = {
   flexShrink: 0,
   width: 48,
   minHeight: 48,
-  fontSize: 22,
+  fontSize: '1.375rem',
   lineHeight: 1,
 };
 
@@ -91,8 +91,8 @@ function Banner({ banner, onTap, onDismiss }: BannerProps): ReactNode {
   return (
     <div role="alert" style={card}>
       <button type="button" style={openButton} onClick={onTap}>
-        <span style={{ display: 'block', fontSize: 15, fontWeight: 700 }}>{banner.title}</span>{' '}
-        <span style={{ display: 'block', marginTop: 2, fontSize: 14 }}>{banner.body}</span>
+        <span style={{ display: 'block', fontSize: '0.9375rem', fontWeight: 700 }}>{banner.title}</span>{' '}
+        <span style={{ display: 'block', marginTop: 2, fontSize: '0.875rem' }}>{banner.body}</span>
       </button>
       <button type="button" style={dismissButton} onClick={onDismiss} aria-label="Dismiss notification">
         ×

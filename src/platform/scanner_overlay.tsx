@@ -54,7 +54,7 @@ const cancelButton: CSSProperties = {
   borderRadius: 24,
   background: 'rgba(0, 0, 0, 0.6)',
   color: '#FFFFFF',
-  fontSize: 18,
+  fontSize: '1.125rem',
   fontWeight: 700,
   cursor: 'pointer',
 };
@@ -91,7 +91,7 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={hintId} style={overlay}>
       <video ref={attachVideo} style={video} muted playsInline autoPlay aria-hidden="true" />
       <div style={guide} />
-      <h2 id={titleId} style={{ ...caption, fontSize: 20, fontWeight: 500 }}>
+      <h2 id={titleId} style={{ ...caption, fontSize: '1.25rem', fontWeight: 500 }}>
         Scan barcode
       </h2>
       <div
@@ -103,7 +103,7 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
           gap: 16,
         }}
       >
-        <p id={hintId} style={{ ...caption, fontSize: 16 }}>
+        <p id={hintId} style={{ ...caption, fontSize: '1rem' }}>
           Hold the barcode of the licence disk inside the frame
         </p>
         <button ref={cancelRef} type="button" style={cancelButton} onClick={cancel}>

@@ -58,6 +58,19 @@ describe('AppPopup and AppPopUpOneClick', () => {
     },
   );
 
+  it.each([
+    ['two buttons', [{ action: 'Cancel', routesOpen: 2 }], 1],
+    ['one button', [], 2],
+  ] as const)(
+    'with %s, Escape presses the declining button where there is one',
+    async (kind, actions, left) => {
+      const { navigator, ran } = showPopup(kind);
+      await userEvent.keyboard('{Escape}');
+      expect(ran).toEqual(actions);
+      expect(navigator.entries).toHaveLength(left);
+    },
+  );
+
   it('stays open on a tap on the darkened area around it', async () => {
     const { navigator, ran } = showPopup('two buttons');
     await userEvent.click(screen.getByRole('dialog').parentElement!);

@@ -62,13 +62,50 @@ export function PopupPanel({
 
 const half = { flex: 1, minWidth: 0, padding: '12px 10px' } as const;
 
-/** The two-button pop-up: `positiveText` left, `negativeText` right, each running its action and then closing. */
-export function AppPopup({ message, positiveText, negativeText, onPositive, onNegative }: AppPopupOptions) {
+/** Runs `action` when Escape is pressed while this pop-up is the top route. */
+function useEscapeKey(action: () => void): void {
+  const { isCurrent } = useRouteScope();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      latest.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isCurrent]);
+}
+
+/**
+ * The two-button pop-up: `positiveText` left, `negativeText` right, each running its action and then closing. Escape
+ * presses the right button, the one that declines ("Cancel", "No").
+ */
+export function AppPopup({
+  message,
+  positiveText,
+  negativeText,
+  onPositive,
+  onNegative,
+  other,
+}: AppPopupOptions) {
   const pressed = usePopupAction();
+  useEscapeKey(pressed(onNegative));
   return (
     <PopupPanel message={message}>
-      <div style={half}>{AppWidgets.createMaterialButton(positiveText, pressed(onPositive))}</div>
-      <div style={half}>{AppWidgets.createMaterialButton(negativeText, pressed(onNegative))}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', width: '100%' }}>
+        <div style={half}>{AppWidgets.createMaterialButton(positiveText, pressed(onPositive))}</div>
+        <div style={half}>{AppWidgets.createMaterialButton(negativeText, pressed(onNegative))}</div>
+        {other && (
+          <div style={{ ...half, flexBasis: '100%' }}>
+            {AppWidgets.createMaterialButton(other.text, pressed(other.onPressed))}
+          </div>
+        )}
+      </div>
     </PopupPanel>
   );
 }

@@ -15,7 +15,7 @@ import { AssetImage, ImageIcon, type ImageIconOptions } from './asset_image';
 import type { ImageAsset } from './images';
 import { DropDownTextView, InputTextField, SearchField, type InputTextFieldOptions } from './input_fields';
 import type { ScreenSize } from './screen_size';
-import { AppColors, appTextStyle, darkControlEdge, screenGradientColors } from './theme';
+import { AppColors, appTextStyle, darkControlEdge, rem, screenGradientColors } from './theme';
 
 /** Where a text block sits in its box. */
 export type Alignment =
@@ -368,12 +368,14 @@ export class AppWidgets {
           </span>
           <Box
             component="h1"
+            tabIndex={-1}
             sx={{
               ...appTextStyle(32, 'Medium', colour),
               margin: 0,
               minWidth: 0,
-              overflowWrap: 'anywhere',
-              [shortScreen]: { fontSize: 24 },
+              overflowWrap: 'break-word',
+              hyphens: 'none',
+              [shortScreen]: { fontSize: rem(24) },
             }}
           >
             {title}

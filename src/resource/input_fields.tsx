@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { FocusNode } from '../utils/focus_node';
 import type { TextController } from '../utils/text_controller';
-import { AppColors, appTextStyle } from './theme';
+import { AppColors, appTextStyle, rem } from './theme';
 
 /** "number" is whole numbers (digits only); "decimal" adds the decimal point to the keyboard. */
 export type InputType = 'text' | 'number' | 'decimal' | 'email' | 'multiline';
@@ -37,6 +37,8 @@ export interface InputTextFieldOptions {
   readonly nextFocusNode?: FocusNode;
   /** Runs with the whole text when the keyboard's action key is pressed, after the focus has moved. */
   readonly onSubmitted?: (text: string) => void;
+  /** Runs with the whole text when the focus moves from this field straight into another text field (a tap there). */
+  readonly onLeftForField?: (text: string) => void;
   /** An element at the right end of the field, such as the password eye toggle. */
   readonly suffixIcon?: ReactNode;
   readonly hintText?: string;
@@ -104,7 +106,7 @@ function isSubmitKey(event: KeyboardEvent, multiline: boolean): boolean {
 const wrappedLabel = {
   position: 'static',
   transform: 'none',
-  fontSize: 12,
+  fontSize: rem(12),
   lineHeight: 1.3,
   whiteSpace: 'normal',
   overflow: 'visible',
@@ -115,6 +117,14 @@ const wrappedLabel = {
  * A floating-label form field bound to a text controller: label white 16, text white 18, a 1-unit underline in
  * `bgColor` whether enabled, focused or read-only.
  */
+/** True for an element one types into: a text input or a text area. */
+function isTextField(element: EventTarget | null): boolean {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && element.type !== 'button')
+  );
+}
+
 export function InputTextField({
   label,
   controller,
@@ -128,6 +138,7 @@ export function InputTextField({
   focusNode,
   nextFocusNode,
   onSubmitted,
+  onLeftForField,
   suffixIcon,
   hintText,
   hintStyle = appTextStyle(14),
@@ -161,6 +172,9 @@ export function InputTextField({
       value={text}
       onChange={change}
       onKeyDown={keyDown}
+      onBlur={(event) => {
+        if (isTextField(event.relatedTarget)) onLeftForField?.(controller.text);
+      }}
       type={isPass ? 'password' : 'text'}
       multiline={multiline}
       placeholder={hintText}
@@ -245,7 +259,9 @@ export function DropDownTextView({
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, paddingBottom: 4 }}>
           <span
             style={
-              floating ? { ...labelStyle, fontSize: 12, lineHeight: 1.4 } : { ...labelStyle, lineHeight: 1.6 }
+              floating
+                ? { ...labelStyle, fontSize: rem(12), lineHeight: 1.4 }
+                : { ...labelStyle, lineHeight: 1.6 }
             }
           >
             {label}

@@ -9,6 +9,8 @@ export interface AppPopupOptions {
   readonly negativeText: string;
   readonly onPositive: () => void;
   readonly onNegative: () => void;
+  /** A third choice, on its own row under the two, when a question has one. */
+  readonly other?: { readonly text: string; readonly onPressed: () => void };
 }
 
 /** The one-button pop-up. */

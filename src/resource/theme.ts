@@ -63,13 +63,24 @@ export const FontWeights = { Normal: 400, Medium: 500, Bold: 700 } as const;
 
 export type FontFace = keyof typeof FontWeights;
 
-/** A text style in one of the app's faces (white unless told otherwise). */
+/** The root font size the app's sizes are given at: 100 % text. */
+export const rootFontPx = 16;
+
+/**
+ * A size given in px at 100 % text, in rem, so that it grows with the owner's text size (the phone's text zoom or
+ * Dynamic Type, the browser's default font size).
+ */
+export function rem(px: number): string {
+  return `${px / rootFontPx}rem`;
+}
+
+/** A text style in one of the app's faces (white unless told otherwise); `size` is its px at 100 % text. */
 export function appTextStyle(
   size: number,
   face: FontFace = 'Normal',
   color: string = AppColors.white,
 ): CSSProperties {
-  return { fontFamily: fontNormal, fontSize: size, fontWeight: FontWeights[face], color };
+  return { fontFamily: fontNormal, fontSize: rem(size), fontWeight: FontWeights[face], color };
 }
 
 export const appTheme = createTheme({
@@ -77,9 +88,17 @@ export const appTheme = createTheme({
     primary: { main: AppColors.primary },
     text: { primary: AppColors.white },
   },
-  typography: { fontFamily: fontNormal },
+  typography: { fontFamily: fontNormal, htmlFontSize: rootFontPx },
   transitions: { duration: { standard: 200 } },
   components: {
+    // Beside the phone-width column on a wide screen, the page's dark, not the baseline's white. A word longer than
+    // its line breaks rather than running out of its box; headings never hyphenate.
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: AppColors.dark, overflowWrap: 'break-word' },
+        'h1, h2, h3, h4, h5, h6': { hyphens: 'none' },
+      },
+    },
     MuiAppBar: { styleOverrides: { root: { backgroundColor: AppColors.primary } } },
   },
 });

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { AppColors, appTextStyle } from './theme';
 
-/** The dark-blue title bar of the list and web-page screens: a white back arrow and the title, white 24. */
+/** The dark-blue title bar of the list and web-page screens: a white back arrow and the title, white 24, wrapping. */
 export function TitleAppBar({
   title,
   onBack,
@@ -31,13 +31,14 @@ export function TitleAppBar({
           <ArrowBackIcon />
         </IconButton>
         <h1
+          tabIndex={-1}
           style={{
             ...appTextStyle(24, 'Medium'),
             margin: 0,
+            padding: '8px 0',
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
+            hyphens: 'none',
           }}
         >
           {title}

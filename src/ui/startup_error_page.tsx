@@ -6,7 +6,7 @@ export function StartupErrorPage({ error }: { error: unknown }) {
   const message = error instanceof Error ? error.message : String(error);
   return (
     <main role="alert" style={{ padding: 24, color: '#fff', fontFamily: 'system-ui, sans-serif' }}>
-      <h1 style={{ fontSize: 24 }}>Ravuta Kavora could not start</h1>
+      <h1 style={{ fontSize: '1.5rem' }}>Ravuta Kavora could not start</h1>
       <p>The app's settings (config.json) could not be used.</p>
       {key !== '' && (
         <p>

@@ -3,7 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, rem } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { dateChipLines } from './appointment_slots';
 import { BookAppointmentState, type TimeSlot } from './book_appointment_state';
@@ -39,7 +39,6 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
             <ButtonBase
               key={index}
               aria-pressed={on}
-              aria-label={`${weekday} ${day} ${month}`}
               onClick={() => state.onDateTap(slot, index)}
               sx={{
                 flex: '0 0 auto',
@@ -51,8 +50,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              {/* Spaces between the lines, so that the chip's text reads as its name, "Mon 4 Jan". */}
-              <span>{weekday}</span> <span style={{ fontSize: 20, fontWeight: 500 }}>{day}</span>{' '}
+              {/* The spaces make the chip's name read "Mon 4 Jan"; a column of flex items shows none of them. */}
+              <span>{weekday}</span> <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
           );

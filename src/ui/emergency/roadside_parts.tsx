@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import type { TextInputAction } from '../../resource/input_fields';
-import { AppColors, appTextStyle } from '../../resource/theme';
+import { AppColors, appTextStyle, rem } from '../../resource/theme';
 import type { RoadsideRequestState } from './roadside_request_state';
 
 const cardSx = { bgcolor: AppColors.dark, color: AppColors.white, borderRadius: '12px', p: '16px' } as const;
@@ -50,7 +50,7 @@ function RequestButton({ onPressed }: { readonly onPressed: () => void }) {
         bgcolor: '#C62828',
         color: AppColors.white,
         textTransform: 'none',
-        fontSize: 18,
+        fontSize: rem(18),
         '&:hover': { bgcolor: '#B71C1C' },
       }}
     >

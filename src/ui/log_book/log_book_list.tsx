@@ -218,7 +218,7 @@ const ChartFigure = memo(function ChartFigure({
     >
       {months.length > 0 && (
         <>
-          <div aria-hidden>
+          <div aria-hidden inert>
             <ChartDrawing months={months} />
           </div>
           <ChartTable months={months} />

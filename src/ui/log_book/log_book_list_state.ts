@@ -36,6 +36,9 @@ export const exportFailedText = 'The logbook could not be exported.';
 /** "No trips in the tax year 2025/26": nothing is exported. */
 export const noTripsText = (year: TaxYear) => `No trips in the tax year ${year.name}`;
 
+/** Shown when the phone could not forget a waiting entry: it stays, waiting. */
+export const notDeletedText = 'This phone could not delete the trip. Try again.';
+
 /** The starts of the messages when a page of the whole logbook fails; the failure's own text follows. */
 export const tripsFailedText = {
   export: 'Not every trip could be loaded, so nothing was exported.',
@@ -100,7 +103,7 @@ export class LogBookListState extends ScreenState {
   }
 
   get showsNoData(): boolean {
-    return !this.busy && this.entries.length === 0 && this.waiting.length === 0;
+    return this.pages.answeredEmpty && this.waiting.length === 0;
   }
 
   /**
@@ -127,14 +130,18 @@ export class LogBookListState extends ScreenState {
     if (!this.loadingTrips && this.pages.wantsNextPage(atEnd)) void this.getLogBookData();
   }
 
-  /** After an entry was added (or kept to send later): the list again from page 1. */
+  /** After an entry was added (or kept to send later): the list again from page 1, and the waiting entries. */
   onSubmit(): void {
+    this.reloadFromPortal();
+    void this.showWaiting();
+  }
+
+  private reloadFromPortal(): void {
     this.setState(() => {
       this.pages.reset();
       this.forgetWholeLog();
     });
     void this.getLogBookData();
-    void this.showWaiting();
   }
 
   openAddLogBook(): void {
@@ -258,7 +265,7 @@ export class LogBookListState extends ScreenState {
 
   private tripsFailed(failedText: string, error: unknown): void {
     this.setState(() => this.stopTripsProgress());
-    if (isUnauthenticated(error)) void this.endSession();
+    if (isUnauthenticated(error)) void this.endExpiredSession();
     else this.showSnackBar(`${failedText} ${failureText(error)}`, 4);
   }
 
@@ -296,7 +303,10 @@ export class LogBookListState extends ScreenState {
     this.services.navigator.pop();
   }
 
-  /** Sends the waiting entries now, each time the connection comes back, and every little while meanwhile. */
+  /**
+   * Sends the waiting entries now, each time the connection comes back, and every little while meanwhile; follows the
+   * changes to them made here or in another page of the browser.
+   */
   private sendWaitingWhenOnline(): void {
     void this.sendWaiting();
     this.onDispose(
@@ -304,24 +314,32 @@ export class LogBookListState extends ScreenState {
         if (connected) void this.sendWaiting();
       }),
     );
+    this.onDispose(this.outbox.onChange((reachedPortal) => void this.followWaiting(reachedPortal)));
     this.startInterval(resendSeconds * 1000, () => {
       if (this.waiting.some((kept) => kept.refusal === null)) void this.sendWaiting();
     });
   }
 
-  /** Shows the waiting entries; online, sends them, and reloads the list when any reached the portal or was refused. */
+  /** Shows the waiting entries; online, sends them (the list follows what reaches the portal). */
   async sendWaiting(): Promise<void> {
     await this.showWaiting();
     if (!this.services.connectivity.online) return;
     try {
-      if (await this.alive(this.outbox.send())) this.onSubmit();
+      await this.alive(this.outbox.send());
     } catch (error) {
       await this.handleFailureWithSessionEnd(error);
     }
   }
 
+  /** The waiting entries again after a change; when any reached the portal, the portal's list too. */
+  private async followWaiting(reachedPortal: boolean): Promise<void> {
+    if (reachedPortal) this.reloadFromPortal();
+    await this.showWaiting();
+  }
+
+  /** Reads the waiting entries; when the device store cannot be read, the ones shown stay. */
   private async showWaiting(): Promise<void> {
-    const waiting = await this.alive(this.outbox.entries());
+    const waiting = await this.alive(this.outbox.entries().catch(() => this.waiting));
     this.setState(() => (this.waiting = waiting));
   }
 
@@ -342,9 +360,18 @@ export class LogBookListState extends ScreenState {
         message: 'Delete this entry? It has not been sent.',
         positiveText: 'Delete',
         negativeText: 'Cancel',
-        onPositive: () => void this.outbox.remove(kept.id).then(() => this.showWaiting()),
+        onPositive: () => void this.forgetWaiting(kept),
         onNegative: () => undefined,
       }),
     );
+  }
+
+  private async forgetWaiting(kept: WaitingLogEntry): Promise<void> {
+    try {
+      await this.alive(this.outbox.remove(kept.id));
+    } catch {
+      this.showSnackBar(notDeletedText, 4);
+    }
+    await this.showWaiting();
   }
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
-import { AppColors, appTextStyle } from '../../resource/theme';
+import { AppColors, appTextStyle, rem } from '../../resource/theme';
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -30,7 +30,7 @@ const hiddenInput: CSSProperties = {
   opacity: 0,
   border: 'none',
   padding: 0,
-  fontSize: 16,
+  fontSize: rem(16),
   caretColor: 'transparent',
 };
 

@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
@@ -63,12 +65,30 @@ export function Profile() {
           {AppWidgets.margin(16)}
           <CardLink label="View Vehicle Details" onTap={() => state.openVehicleDetails()} />
           {AppWidgets.margin(16)}
+          <Paper elevation={4} sx={{ ...card, p: '8px 16px' }}>
+            <FormControlLabel
+              label={<span style={appTextStyle(18, 'Medium')}>Reminders</span>}
+              labelPlacement="start"
+              sx={{ width: '100%', m: 0, minHeight: 44, justifyContent: 'space-between' }}
+              control={
+                <Switch
+                  checked={state.remindersOn}
+                  onChange={(event) => void state.setRemindersOn(event.target.checked)}
+                  slotProps={{ input: { 'aria-describedby': 'reminders-note' } }}
+                />
+              }
+            />
+            <p id="reminders-note" style={{ ...appTextStyle(14), margin: '0 0 8px', opacity: 0.8 }}>
+              The evening before and two hours before an accepted service appointment
+            </p>
+          </Paper>
+          {AppWidgets.margin(16)}
           <CardLink label="Privacy Policy" onTap={() => state.openPrivacyPolicy()} />
           {AppWidgets.margin(16)}
           <CardLink label="Delete account" onTap={() => state.openDeleteAccount()} />
         </main>
         <div style={{ padding: '24px 60px' }}>
-          {AppWidgets.createMaterialButton('Logout', () => state.logout())}
+          {AppWidgets.createMaterialButton('Logout', () => void state.logout())}
         </div>
         {AppWidgets.margin(20)}
       </div>
