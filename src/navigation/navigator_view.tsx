@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -7,16 +8,20 @@ import { useScreenFocus } from './screen_focus';
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 /** A page fills the screen between the system bars and beside the display cut-out. */
 const pageLayer: CSSProperties = { ...layer, inset: safeAreaBox };
-/** The barrier darkens the whole screen; the dialog on it stays clear of the bars. */
+/**
+ * The barrier darkens the whole screen; the dialog on it stays clear of the bars, centred, and scrolls on the barrier
+ * when it is taller than the screen (large text on a small phone) rather than losing its top and bottom.
+ */
 const barrier: CSSProperties = {
   ...layer,
+  overflowY: 'auto',
   padding: safeAreaBox,
   boxSizing: 'border-box',
   background: 'rgba(0, 0, 0, 0.54)',
   display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 };
+/** Auto margins centre the dialog's panel where it fits and keep all of it reachable where it does not. */
+const centredPanel = { '& > [role="dialog"] > *': { margin: 'auto', flexShrink: 0 } } as const;
 
 function topPageIndex(entries: readonly RouteEntry[]): number {
   for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -109,7 +114,13 @@ function DialogLayer({
     return () => window.removeEventListener('keydown', onKey);
   }, [covered, entry, navigator]);
   return (
-    <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
+    <Box
+      style={barrier}
+      sx={centredPanel}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      onClick={closeOnBarrier}
+    >
       <div
         role="dialog"
         aria-modal="true"
@@ -119,6 +130,6 @@ function DialogLayer({
       >
         {entry.element}
       </div>
-    </div>
+    </Box>
   );
 }
