@@ -36,6 +36,10 @@ function layerRules() {
   }));
 }
 
+/** The app's files (browser, no Node types) and everything else (Node): each is linted with its own types. */
+const appFiles = ['src/**/*.{ts,tsx}'];
+const appTests = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,24 +51,70 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.sandbox-data',
+      '.tools',
       'reports',
     ],
   },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    files: ['**/*.{ts,tsx}'],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    extends: [
+      js.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
+      reactHooks.configs.flat.recommended,
+    ],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.node },
+      parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The platform adapters and fakes implement async interfaces with async methods, also where a method awaits
+      // nothing, so that whatever they throw reaches the caller as a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // The records' static readers (`fromJson`) are passed around as functions; they use no `this`.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // A rejection may pass on a caught error as it came (typed `unknown`).
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // Plain JavaScript declares no types, so every value it reads from JSON or a library is `any`.
+    files: ['**/*.{js,mjs}'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/restrict-template-expressions': 'off',
+    },
+  },
+  {
+    files: ['public/**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: appFiles,
+    ignores: appTests,
+    languageOptions: {
+      globals: { ...globals.browser },
+      parserOptions: { project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    files: [...appTests, '**/*.test.ts', 'e2e/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Vitest's and Playwright's asymmetric matchers (expect.any, expect.stringMatching, ...) are typed `any`, and
+      // the tests hand mocked methods to expect().
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   ...layerRules(),
-  {
-    files: ['**/*.{js,mjs}'],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
-  },
 );

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
-import { webAppPlugin } from './scripts/web_app.ts';
+import { webAppPlugin, webAppScreenshots } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
 const testTimeZone = 'Africa/Johannesburg';
@@ -22,12 +22,27 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
     VitePWA({ ...webAppPlugin, disable: phoneBuild }),
+    ...(phoneBuild ? [] : [webAppScreenshots()]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(new Date().toISOString()),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // The builds, reports and tools that the tests write beside the sources are no reason to reload the page.
+    watch: {
+      ignored: [
+        '**/dist*/**',
+        '**/reports/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+        '**/.tools/**',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
   test: {

@@ -101,6 +101,10 @@ test('sends an unconfirmed owner to the OTP screen, which asks for a PIN at once
 test('edits the profile and shows the new name on return', async ({ page }) => {
   await openProfile(page);
   await expect(page.getByText('Thandi Mokoena')).toBeVisible();
+  const reminders = page.getByLabel('Reminders');
+  await expect(reminders).toBeChecked();
+  await reminders.click();
+  await expect(reminders).not.toBeChecked();
   await snap(page, 'profile');
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();

@@ -187,3 +187,39 @@ test('adds an accepted appointment to the calendar as an .ics file in South Afri
   expect(event.endDate.toJSDate().toISOString()).toBe(`${year}-${month}-${day}T08:00:00.000Z`);
   expect([event.location, event.summary]).toEqual([record.dealerName, record.serviceName]);
 });
+
+test("an appointment the dealer's push accepts reminds the evening before at 18:00, and the reminder opens it", async ({
+  page,
+  request,
+  sandboxClient,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, request, sandboxClient);
+  await expect(page.getByRole('button', { name: 'Schedule Service Appointment' })).toBeVisible({
+    timeout: 10_000,
+  });
+  const advanced = await request.post('/sandbox/appointments/advance', {
+    data: { appointmentId: 7, action: 'accept', option: '1' },
+  });
+  const { appointment } = (await advanced.json()) as { appointment: { option1: string; dealerName: string } };
+  const [, day, month, year] = /(\d{2})-(\d{2})-(\d{4})/.exec(appointment.option1)!;
+  const eveningBefore = Date.parse(`${year}-${month}-${day}T18:00:00+02:00`) - 24 * 3_600_000;
+  const pushBanner = page.getByRole('alert').filter({ hasText: 'Kavora Orvel' });
+  await expect(pushBanner).toContainText('accepted your appointment APT000007');
+  await pushBanner.getByRole('button', { name: 'Dismiss notification' }).click();
+  // The push fetches the appointment and sets its reminders in the page's store.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kavora.waitingNotifications') ?? ''))
+    .toContain('Service at');
+
+  const reminder = page.getByRole('alert').filter({ hasText: 'Service appointment' });
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(eveningBefore - 60_000 - now);
+  await expect(reminder).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(reminder).toContainText(`Service at ${appointment.dealerName} tomorrow at 10:00`);
+  await reminder.getByRole('button', { name: /^Service appointment/ }).click();
+  await expect(page.getByRole('heading', { name: 'Schedule Service Appointments Details' })).toBeVisible();
+  await expect(page.getByRole('main')).toContainText('Appointment Number:APT000007');
+  await expect(page.getByRole('main')).toContainText('Status:Accepted');
+});

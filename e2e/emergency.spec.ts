@@ -28,10 +28,59 @@ test.beforeEach(async ({ page, request }) => {
   await seedOwnerSession(page, request);
 });
 
+/** Records the addresses the page asks to go to, "sms:" and "tel:" ones included (the browser opens no app for them). */
+async function watchLaunches(page: Page): Promise<string[]> {
+  const launched: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Page.frameRequestedNavigation', ({ url }: { url: string }) => launched.push(url));
+  await session.send('Page.enable');
+  return launched;
+}
+
+/** "Send by SMS" beside the failure opens the motoring club's SMS number with the request written out. */
+async function expectSmsOffer(page: Page, failure: string): Promise<void> {
+  const offer = page.getByRole('region', { name: 'Request not sent' });
+  await expect(offer.getByRole('alert')).toHaveText(failure);
+  await expect(offer.getByText('The message gives your position')).toBeVisible();
+  const launched = await watchLaunches(page);
+  await offer.getByRole('button', { name: 'Send by SMS' }).click();
+  await expect.poll(() => launched.find((url) => url.startsWith('sms:'))).toBeDefined();
+  const sms = new URL(launched.find((url) => url.startsWith('sms:'))!);
+  expect(sms.pathname).toBe('31555');
+  const body = sms.searchParams.get('body')!;
+  expect(body).toContain('At -26.20410,28.04730 (fix <1 min ago).');
+  expect(body).toContain('Thandi Mokoena');
+  expect(body.length).toBeLessThan(160);
+  await offer.getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => launched.at(-1)).toBe('tel:0861555111');
+}
+
 test.describe('with the location allowed', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(johannesburg);
+  });
+
+  test('offline, "Send by SMS" is offered at once, without a failing request', async ({
+    page,
+    context,
+    sandboxClient,
+  }) => {
+    await openRoadside(page);
+    await fillRequest(page, 'KVAZM13K4N1000002');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Request Assistance' }).click();
+    await expectSmsOffer(page, 'You are offline');
+    expect(await sandboxClient.requests('/club/operations/v1/Authentication')).toHaveLength(0);
+  });
+
+  test('a request the club fails offers "Send by SMS" after the failure', async ({ page, sandboxClient }) => {
+    await openRoadside(page);
+    await fillRequest(page, 'KVAZM13K4N1000002');
+    await sandboxClient.injectFault({ path: '/club/operations/v1/Panic', status: 503 });
+    await page.getByRole('button', { name: 'Request Assistance' }).click();
+    await expectSmsOffer(page, 'Something went wrong');
+    expect(await sandboxClient.requests('/club/operations/v1/Panic')).toHaveLength(1);
   });
 
   test('an ordinary model goes to the motoring club with the position and VIN', async ({

@@ -63,14 +63,15 @@ async function openLogbook(page: Page): Promise<void> {
   await expect(entries(page)).toHaveCount(10);
 }
 
-async function exportFile(page: Page, item: 'CSV file' | 'PDF file'): Promise<Download> {
+async function exportFile(page: Page, item: 'CSV file' | 'PDF file', period?: RegExp): Promise<Download> {
   await page.getByRole('button', { name: 'Export' }).click();
+  if (period !== undefined) await page.getByRole('menuitemradio', { name: period }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: item }).click();
   return download;
 }
 
-const downloaded = async (file: Download) => readFile((await file.path())!);
+const downloaded = async (file: Download) => readFile(await file.path());
 
 test.beforeEach(async ({ page, request }) => {
   await seedOwnerSession(page, request);
@@ -155,7 +156,12 @@ test('exports all 23 trips of three pages as CSV and PDF straight after the firs
   expect(pagesAsked).toEqual(['1', '2', '3'].map((pageNo) => ({ pageNo })));
   await expect(page.getByText('Covers Jan 2026 to Jun 2026, all 23 trips')).toBeVisible();
 
-  const pdf = await pdfLines(await downloaded(await exportFile(page, 'PDF file')));
+  const [cover, ...pdf] = await pdfLines(await downloaded(await exportFile(page, 'PDF file')));
+  expect(cover.slice(1, 4).map((line) => line.join(' '))).toEqual([
+    'Owner: Thandi Mokoena',
+    `E-mail: ${owner.email}`,
+    'Period: Whole logbook',
+  ]);
   const totals = pdf.map((lines) => [lines[0][0], ...lines.filter((line) => line[0] === 'Total')]);
   expect(totals).toEqual([
     ['Logbook: January 2026', ['Total', '1188.00', '93.50', '7.87']],
@@ -177,6 +183,31 @@ test('exports all 23 trips of three pages as CSV and PDF straight after the firs
   expect(await sandboxClient.requests('/api/log-book/list')).toHaveLength(3);
 });
 
+test('exports the current tax year as a PDF with every character typed, named for the year', async ({
+  page,
+  request,
+}) => {
+  await addTrips(request, [
+    ...aprilToJune,
+    { date: '2026-06-20', distance: 120, fuel: '9.5', note: '\u0102la \u03a9 \u0416uk \ud83d\ude97 ok' },
+  ]);
+  // A day in the tax year 2026/27, whenever the test runs.
+  await page.clock.setFixedTime(new Date('2027-01-03T14:05:00+02:00'));
+  await openLogbook(page);
+  const file = await exportFile(page, 'PDF file', /^Tax year 2026\/27: 1 Mar 2026 - 28 Feb 2027$/);
+  expect(file.suggestedFilename()).toBe('logbook-tax-year-2026-27.pdf');
+  const [cover, ...months] = await pdfLines(await downloaded(file));
+  expect(cover[3]).toEqual(['Period: Tax year 2026/27: 1 Mar 2026 - 28 Feb 2027']);
+  expect(cover.at(-1)).toEqual(['Exported on 03-01-2027 14:05']);
+  expect(months.map((lines) => lines[0][0])).toEqual([
+    'Logbook: March 2026',
+    'Logbook: April 2026',
+    'Logbook: May 2026',
+    'Logbook: June 2026',
+  ]);
+  expect(months.at(-1)?.[2].at(-1)).toBe('\u0102la \u03a9 \u0416uk ok');
+});
+
 test('prints every one of 40 trips in one month', async ({ page, request }) => {
   const june = Array.from({ length: 40 }, (_, index) => ({
     date: `2026-06-${String(1 + Math.floor(index * 0.7)).padStart(2, '0')}`,
@@ -185,7 +216,7 @@ test('prints every one of 40 trips in one month', async ({ page, request }) => {
   }));
   await addTrips(request, june);
   await openLogbook(page);
-  const pdf = await pdfLines(await downloaded(await exportFile(page, 'PDF file')));
+  const pdf = (await pdfLines(await downloaded(await exportFile(page, 'PDF file')))).slice(1);
   const junePages = pdf.filter((lines) => lines[0][0].startsWith('Logbook: June 2026'));
   const rows = junePages.flatMap((lines) => lines.filter((line) => line[0].startsWith('2026-06-')));
   expect(rows.map((row) => row[3])).toEqual(june.map((trip) => trip.distance.toFixed(2)).reverse());
@@ -200,7 +231,11 @@ test.describe('on a 320 px screen', () => {
     await addTrips(request, aprilToJune);
     await openLogbook(page);
     const chart = page.getByRole('figure', { name: 'Distance and litres per 100 km by month' });
-    await expect(chart).toContainText('Covers Apr 2026 to Jun 2026, the 10 trips loaded so far');
+    // The first page ends in April, which goes on in the next: only whole months are charted.
+    await expect(chart).toContainText(
+      'Covers May 2026 to Jun 2026, the whole months loaded so far (7 trips)',
+    );
+    await expect(chart).toContainText('April 2026 is left out until all its trips are loaded');
     await chart.getByRole('button', { name: 'Chart every trip' }).click();
     await expect(chart).toContainText('Covers Jan 2026 to Jun 2026, all 23 trips');
     const months = ['Jan 2026', 'Feb 2026', 'Mar 2026', 'Apr 2026', 'May 2026', 'Jun 2026'];

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
+import { chooseDateCategoryAndModel } from './vehicle_form';
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'You are offline.' });
 const keptNotice = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
@@ -74,7 +75,7 @@ async function keptKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const opening = indexedDB.open('kavora-offline');
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('The offline store did not open'));
         opening.onsuccess = () => {
           const database = opening.result;
           if (!database.objectStoreNames.contains('kept')) return resolve([]);
@@ -105,3 +106,61 @@ for (const kind of ['Logout', 'an expired session'] as const) {
     expect(await keptKeys(page)).toEqual([]);
   });
 }
+
+test('a list never loaded on this phone says so offline, loads by itself once back online, and its plus opens the form', async ({
+  page,
+  context,
+  sandboxClient,
+}) => {
+  await seedOwnerSession(page, page.request);
+  await page.goto('/');
+  // the screens' files come once online; the list itself fails, so the phone keeps nothing of it
+  await sandboxClient.injectFault({ path: '/api/vehicle/list', status: 500 });
+  await openVehicles(page);
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await back(page);
+  await back(page);
+  await back(page);
+  await sandboxClient.clearFaults();
+  await context.setOffline(true);
+  await openVehicles(page);
+  await expect(notice(page)).toHaveText('You are offline. This list has not been loaded on this phone yet.');
+  await expect(page.getByText('No Vehicle Available')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Vehicle' })).toBeVisible();
+  await back(page);
+
+  await sandboxClient.clearRequests();
+  await context.setOffline(false);
+  await expect(vehicleCards(page)).toHaveCount(3);
+  await expect(notice(page)).toHaveCount(0);
+  expect(await sandboxClient.requests('/api/vehicle/list')).toHaveLength(1);
+});
+
+test('offline, the add form passes its own rules, then says "You are offline" at Add and sends nothing', async ({
+  page,
+  context,
+  sandboxClient,
+}) => {
+  await seedOwnerSession(page, page.request);
+  await page.goto('/');
+  await openVehicles(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Vehicle' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await expect(page.getByText('Please enter vin no')).toBeVisible();
+
+  // the categories the form could not load arrive when the connection is back
+  await context.setOffline(false);
+  await page.getByLabel('Enter VIN number or Scan your Vehicle License Disk').fill('KVAZX22T5S1000009');
+  await page.getByLabel('Enter Registration Number').fill('CA 204-999');
+  await chooseDateCategoryAndModel(page);
+  await context.setOffline(true);
+  await sandboxClient.clearRequests();
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await expect(page.getByText('You are offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add Vehicle' })).toBeVisible();
+  expect(await sandboxClient.requests('/api/vehicle/create')).toEqual([]);
+});

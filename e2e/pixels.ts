@@ -24,6 +24,14 @@ export async function pixelLuminances(
   return values;
 }
 
+/** The rendered colour of one pixel of the page, as red, green and blue. */
+export async function pixelColour(page: Page, x: number, y: number): Promise<number[]> {
+  const png = PNG.sync.read(
+    await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' }),
+  );
+  return [...png.data.subarray(0, 3)];
+}
+
 /** Where the element is on the page; fails when it is not on screen. */
 export async function box(locator: Locator) {
   const found = await locator.boundingBox();

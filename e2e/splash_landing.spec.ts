@@ -45,6 +45,26 @@ test.describe('splash screen', () => {
     expect(landingShown).toBe(false);
   });
 
+  test('signs out a session the portal has ended before the home screen shows the owner', async ({
+    page,
+    request,
+  }) => {
+    const session = (await (await request.post('/api/login', { data: owner })).json()) as { token: string };
+    await request.post('/api/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('kavora.prefs.IS_SIGN_IN', 'true');
+      localStorage.setItem('kavora.prefs.AUTH_TOKEN', JSON.stringify(stored.token));
+      localStorage.setItem('kavora.prefs.LOGIN_DATA', JSON.stringify(JSON.stringify(stored)));
+    }, session);
+    await page.goto('/');
+    // the sign-out starts again at the splash: its 3 seconds play a second time before the landing screen
+    await expect(button(page, 'Guest')).toBeVisible({ timeout: 12_000 });
+    expect(await page.evaluate(() => localStorage.getItem('kavora.prefs.IS_SIGN_IN'))).toBeNull();
+    await expect(homeTitle(page)).toHaveCount(0);
+  });
+
   test('leads a signed-out user to the landing screen, with no way back to the splash', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedOwnerSession } from './owner_session';
+import { pixelColour } from './pixels';
 
 /** A phone drawing edge to edge: the status bar (with the camera cut-out) and the gesture bar over the page. */
 const bars = { top: 47, bottom: 34 };
@@ -50,6 +51,9 @@ test('the login and registration screens keep their title, back arrow and button
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
   await expectScreenClear(page, 'Login', page.getByRole('button', { name: 'Login', exact: true }));
+  // the strip under the status bar, above the title, in the status bar's colour 0xFF0D0D0D
+  for (const y of [0, bars.top - 1]) expect(await pixelColour(page, 195, y)).toEqual([13, 13, 13]);
+  expect(await pixelColour(page, 195, bars.top + 1)).not.toEqual([13, 13, 13]);
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Registration' }).click();

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seedOwnerSession } from './owner_session';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -33,6 +34,7 @@ test.describe('installable web build', () => {
       display: string;
       start_url: string;
       icons: { src: string; sizes: string; purpose: string }[];
+      screenshots: { src: string; sizes: string; form_factor: string }[];
     };
     expect(manifest).toMatchObject({ name: 'Ravuta Kavora', display: 'standalone', start_url: '/' });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
@@ -40,8 +42,12 @@ test.describe('installable web build', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
-    for (const icon of manifest.icons) {
-      const reply = await request.get(`/${icon.src}`);
+    expect(manifest.screenshots.map((shot) => `${shot.sizes} ${shot.form_factor}`)).toEqual([
+      '1080x1920 narrow',
+      '1080x1920 narrow',
+    ]);
+    for (const { src } of [...manifest.icons, ...manifest.screenshots]) {
+      const reply = await request.get(`/${src}`);
       expect(reply.headers()['content-type']).toBe('image/png');
     }
   });
@@ -64,5 +70,45 @@ test.describe('installable web build', () => {
     await repeat.goto('/');
     await expect(landingButton(repeat)).toBeVisible({ timeout: 8000 });
     expect(downloads).toEqual([]);
+  });
+});
+
+test.describe('shortcuts of the installed app', () => {
+  const headings: Record<string, string> = {
+    'Roadside help': 'Roadside Assistance',
+    'Book a service': 'Request Appointment',
+    'Find a dealer': 'Dealer locator',
+  };
+
+  async function manifestShortcuts(page: Page, request: APIRequestContext) {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await request.get(href!)).json()) as {
+      shortcuts: { name: string; url: string }[];
+    };
+    return manifest.shortcuts;
+  }
+
+  test('lists the three, and each opens its screen after the start', async ({ page, request }) => {
+    await seedOwnerSession(page, request);
+    const shortcuts = await manifestShortcuts(page, request);
+    expect(shortcuts.map((shortcut) => shortcut.name)).toEqual(Object.keys(headings));
+    for (const shortcut of shortcuts) {
+      await page.goto(shortcut.url);
+      await expect(page.getByRole('heading', { name: headings[shortcut.name] })).toBeVisible({
+        timeout: 10_000,
+      });
+      // The address no longer names the shortcut: a reload starts at home.
+      expect(new URL(page.url()).search).toBe('');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Roadside assistance', exact: true })).toBeVisible();
+    }
+  });
+
+  test('asks a guest to sign in for roadside help', async ({ page, request }) => {
+    const [roadside] = await manifestShortcuts(page, request);
+    await page.goto(roadside.url);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('status').getByText('Sign in to ask for roadside help')).toBeVisible();
   });
 });

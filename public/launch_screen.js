@@ -2,7 +2,7 @@
 // picture, is on screen, so no blank frame comes between them. Runs before the app's scripts and without them, so a
 // page that cannot start is never hidden behind the launch screen. Nothing to do in a browser.
 (function hideLaunchScreen() {
-  var bridge = window.Capacitor;
+  const bridge = window.Capacitor;
   if (!bridge || typeof bridge.nativePromise !== 'function') return;
   requestAnimationFrame(function () {
     setTimeout(function () {

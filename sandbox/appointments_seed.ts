@@ -138,7 +138,7 @@ export const seedAppointments: readonly SeedAppointment[] = [
     vin: 'KVAHD48D7R1000003',
     dealerId: 9,
     serviceTypeId: 1,
-    day1: -8,
+    day1: -33,
     time1: '11:00 AM',
     day2: null,
     time2: '',

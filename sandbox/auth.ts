@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { unauthenticated, type SandboxRequest } from './http_util';
 
 const keyLength = 64;
@@ -41,7 +41,7 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: Database.Database, userId: number): string {
+export function issueToken(db: SandboxDatabase, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
     tokenHash(token),
@@ -51,7 +51,7 @@ export function issueToken(db: Database.Database, userId: number): string {
   return token;
 }
 
-export function revokeToken(db: Database.Database, token: string): void {
+export function revokeToken(db: SandboxDatabase, token: string): void {
   db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
     Date.now(),
     tokenHash(token),
@@ -64,7 +64,7 @@ export function bearerToken(req: SandboxRequest): string | undefined {
 }
 
 /** The signed-in user's id and token, or a 401 when the token is missing, unknown or revoked. */
-export function requireSignIn(db: Database.Database, req: SandboxRequest): { userId: number; token: string } {
+export function requireSignIn(db: SandboxDatabase, req: SandboxRequest): { userId: number; token: string } {
   const token = bearerToken(req);
   if (token === undefined) throw unauthenticated();
   const row = db

@@ -1,4 +1,5 @@
-import type Database from 'better-sqlite3';
+import type { SeedDates } from './seed_dates';
+import type { SandboxDatabase } from './sqlite';
 import type { FaultInjector } from './fault_injector';
 import type { PushHub } from './push_hub';
 import type { RequestRecorder } from './request_recorder';
@@ -11,7 +12,7 @@ export interface AnalyticsEvent {
 
 /** Everything a route module may use: the database and the sandbox's in-memory development state. */
 export interface SandboxContext {
-  readonly db: Database.Database;
+  readonly db: SandboxDatabase;
   /** One line of the request log; silent unless the sandbox was started with `log: true` (the default). */
   readonly log: (line: string) => void;
   /** A line the developer must not miss (an OTP sent), set apart on the console; silent only with `log: false`. */
@@ -34,6 +35,6 @@ export interface SandboxContext {
 export interface SandboxModule {
   readonly name: string;
   readonly schema?: string;
-  readonly seed?: (db: Database.Database) => void;
+  readonly seed?: (db: SandboxDatabase, dates: SeedDates) => void;
   readonly routes: (router: Router, ctx: SandboxContext) => void;
 }

@@ -9,6 +9,8 @@ export interface Fault {
   readonly body?: string;
   readonly delayMs?: number;
   readonly times?: number;
+  /** The route does its work first (a logbook entry is saved), then the fault answers in place of its reply. */
+  readonly afterHandling?: boolean;
 }
 
 interface PendingFault {
@@ -53,7 +55,7 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 export function parseFault(value: unknown): Fault {
   const bad = (text: string) => new HttpError(400, text);
   if (!isJsonObject(value)) throw bad('A fault must be a JSON object.');
-  const { path, status, headers, body, delayMs, times } = value;
+  const { path, status, headers, body, delayMs, times, afterHandling } = value;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw bad('"path" must be a path starting with "/".');
   if (status !== undefined && !isWholeNumber(status, 200, 599))
@@ -67,7 +69,10 @@ export function parseFault(value: unknown): Fault {
   if (headers !== undefined && !isHeaderMap(headers)) {
     throw bad('"headers" must map header names to texts that HTTP can carry.');
   }
-  return { path, status, headers, body, delayMs, times };
+  if (afterHandling !== undefined && typeof afterHandling !== 'boolean') {
+    throw bad('"afterHandling" must be true or false.');
+  }
+  return { path, status, headers, body, delayMs, times, afterHandling };
 }
 
 function isHeaderMap(value: unknown): value is Record<string, string> {

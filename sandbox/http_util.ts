@@ -6,6 +6,8 @@ export interface SandboxRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
+  /** The address the connection came from, as the socket reports it (never a header the client could write). */
+  readonly clientAddress: string;
   /** The body text as received (empty for a request without one). */
   readonly rawBody: string;
   /** The body decoded as JSON; `undefined` when empty or not valid JSON. */

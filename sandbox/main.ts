@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     staticDir: values.static,
     allowedOrigins: values['allow-origin'],
     log: values.quiet ? 'notices' : true,
+    // A new database's demo owner gets reminders, inbox and logbook around today.
+    seedToday: Date.now(),
   });
   if (!values.quiet) console.log(`Sandbox listening on ${sandbox.url}`);
   const stop = () => {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { HttpError, refusal } from './http_util';
 
 /**
@@ -40,7 +40,7 @@ interface OtpRow {
 }
 
 /** The end of the account's lock, when its wrong tries have locked it and the lock still holds. */
-function lockedUntil(db: Database.Database, userId: number): number | undefined {
+function lockedUntil(db: SandboxDatabase, userId: number): number | undefined {
   const row = db
     .prepare<[number], { locked_until: number }>('SELECT locked_until FROM otp_locks WHERE user_id = ?')
     .get(userId);
@@ -48,7 +48,7 @@ function lockedUntil(db: Database.Database, userId: number): number | undefined 
 }
 
 /** Once the lock has run out, the count of wrong tries that set it starts again. */
-function endSpentLock(db: Database.Database, userId: number): void {
+function endSpentLock(db: SandboxDatabase, userId: number): void {
   if (lockedUntil(db, userId) !== undefined) return;
   db.prepare('DELETE FROM otp_locks WHERE user_id = ?').run(userId);
   db.prepare('UPDATE otps SET wrong_tries = 0 WHERE user_id = ? AND wrong_tries >= ?').run(
@@ -61,7 +61,7 @@ function endSpentLock(db: Database.Database, userId: number): void {
  * Six digits without a leading zero, since the app sends the PIN as a JSON number. The new PIN replaces the old one
  * and inherits its count of wrong tries.
  */
-export function issueOtp(db: Database.Database, userId: number): string {
+export function issueOtp(db: SandboxDatabase, userId: number): string {
   endSpentLock(db, userId);
   const code = String(randomInt(100_000, 1_000_000));
   db.prepare(
@@ -71,7 +71,7 @@ export function issueOtp(db: Database.Database, userId: number): string {
   return code;
 }
 
-function otpRow(db: Database.Database, userId: number): OtpRow | undefined {
+function otpRow(db: SandboxDatabase, userId: number): OtpRow | undefined {
   return db
     .prepare<[number], OtpRow>('SELECT code, expires_at, wrong_tries, used FROM otps WHERE user_id = ?')
     .get(userId);
@@ -82,13 +82,13 @@ function isLive(row: OtpRow): boolean {
 }
 
 /** The PIN last mailed while it is unused and in time, if any (a lock from wrong tries may still refuse it). */
-export function liveOtp(db: Database.Database, userId: number): string | undefined {
+export function liveOtp(db: SandboxDatabase, userId: number): string | undefined {
   const row = otpRow(db, userId);
   return row !== undefined && isLive(row) ? row.code : undefined;
 }
 
 /** Spends the PIN when it matches; otherwise counts the wrong try and refuses with the reason. */
-export function consumeOtp(db: Database.Database, userId: number, given: number): void {
+export function consumeOtp(db: SandboxDatabase, userId: number, given: number): void {
   endSpentLock(db, userId);
   const row = otpRow(db, userId);
   if (row === undefined || row.used !== 0) throw refusal(otpTexts.none);

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import {
   authSchema,
   hashPassword,
@@ -10,6 +10,8 @@ import {
   tokenHash,
   type PasswordHash,
 } from './auth';
+import { deletionDone, deletionForm, deletionPageTexts, readDeletionForm } from './account_deletion_page';
+import { eraseAccount } from './account_erasure';
 import type { SandboxContext, SandboxModule } from './context';
 import {
   bodyObject,
@@ -69,6 +71,8 @@ export const accountTexts = {
   otherAccountsDevice: 'You can only register a device for your own account.',
   disclaimer: 'Please accept the terms and conditions.',
   phone: 'The contact number must be 10 or 11 digits.',
+  wrongPassword: 'The password is incorrect.',
+  accountDeleted: deletionPageTexts.deleted,
 };
 
 /** A contact number as a careful portal takes it: 10 or 11 digits, blanks around it ignored. */
@@ -101,22 +105,22 @@ const storedHash = (user: UserRow): PasswordHash => ({ salt: user.password_salt,
  */
 const normalisePassword = (password: string): string => password.trim();
 
-function findUser(db: Database.Database, email: string): UserRow | undefined {
+function findUser(db: SandboxDatabase, email: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email.trim());
 }
 
-function userById(db: Database.Database, id: number): UserRow {
+function userById(db: SandboxDatabase, id: number): UserRow {
   return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-function dealerName(db: Database.Database, id: number): string | null {
+function dealerName(db: SandboxDatabase, id: number): string | null {
   return (
     db.prepare<[number], { name: string }>('SELECT name FROM dealers WHERE id = ?').get(id)?.name ?? null
   );
 }
 
 /** The portal's session record. */
-function loginResponse(db: Database.Database, user: UserRow, token: string | null): JsonObject {
+function loginResponse(db: SandboxDatabase, user: UserRow, token: string | null): JsonObject {
   return {
     id: user.id,
     is_verify: user.is_verified === 1 ? '1' : '0',
@@ -148,7 +152,7 @@ function requiredEmail(body: JsonObject): string {
 }
 
 /** The account behind e-mail and password, or the portal's refusal. */
-async function signedInUser(db: Database.Database, body: JsonObject): Promise<UserRow> {
+async function signedInUser(db: SandboxDatabase, body: JsonObject): Promise<UserRow> {
   const email = requiredText(body, 'email', 'email');
   const password = rawPassword(body);
   const user = findUser(db, email);
@@ -156,6 +160,26 @@ async function signedInUser(db: Database.Database, body: JsonObject): Promise<Us
     throw refusal(accountTexts.wrongCredentials);
   }
   return user;
+}
+
+let unknownAccountHash: PasswordHash | undefined;
+
+/**
+ * The account behind e-mail and password, or undefined. An unknown e-mail costs the same hashing as a wrong password,
+ * so neither the answer nor its time tells whether an address has an account.
+ */
+async function accountWithPassword(
+  db: SandboxDatabase,
+  email: string,
+  password: string,
+): Promise<UserRow | undefined> {
+  const user = findUser(db, email);
+  unknownAccountHash ??= hashPasswordSync('');
+  const matches = await passwordMatches(
+    normalisePassword(password),
+    user === undefined ? unknownAccountHash : storedHash(user),
+  );
+  return user !== undefined && matches ? user : undefined;
 }
 
 function sendOtp(ctx: SandboxContext, user: UserRow): void {
@@ -206,7 +230,7 @@ function readSignUp(body: JsonObject): SignUp {
 }
 
 function insertUser(
-  db: Database.Database,
+  db: SandboxDatabase,
   user: UserFields,
   password: PasswordHash,
   verified: boolean,
@@ -258,7 +282,7 @@ async function register(ctx: SandboxContext, body: JsonObject): Promise<JsonObje
 }
 
 /** The unconfirmed account that an OTP request names. */
-function accountAwaitingOtp(db: Database.Database, body: JsonObject): UserRow {
+function accountAwaitingOtp(db: SandboxDatabase, body: JsonObject): UserRow {
   const user = findUser(db, requiredText(body, 'email', 'email'));
   if (user === undefined) throw refusal(accountTexts.unknownEmail);
   if (user.is_verified === 1) throw refusal(accountTexts.alreadyConfirmed);
@@ -273,7 +297,7 @@ function readOtp(body: JsonObject): number {
   return value;
 }
 
-async function verifyOtp(db: Database.Database, body: JsonObject): Promise<JsonObject> {
+async function verifyOtp(db: SandboxDatabase, body: JsonObject): Promise<JsonObject> {
   const user = accountAwaitingOtp(db, body);
   const otp = readOtp(body);
   if (!(await passwordMatches(normalisePassword(rawPassword(body)), storedHash(user)))) {
@@ -284,7 +308,7 @@ async function verifyOtp(db: Database.Database, body: JsonObject): Promise<JsonO
   return loginResponse(db, userById(db, user.id), issueToken(db, user.id));
 }
 
-function updateProfile(db: Database.Database, userId: number, token: string, body: JsonObject): JsonObject {
+function updateProfile(db: SandboxDatabase, userId: number, token: string, body: JsonObject): JsonObject {
   if (requiredId(body, 'id', 'id') !== userId)
     throw new HttpError(403, 'You can only update your own profile.');
   const firstName = requiredText(body, 'firstName', 'first name');
@@ -304,7 +328,7 @@ function updateProfile(db: Database.Database, userId: number, token: string, bod
 }
 
 /** The device's owner: null for a guest (user id "0"), otherwise an existing account's id. */
-function deviceOwner(db: Database.Database, body: JsonObject): number | null {
+function deviceOwner(db: SandboxDatabase, body: JsonObject): number | null {
   if (requiredText(body, 'userId', 'user id') === '0') return null;
   const userId = optionalId(body, 'userId', 'user id');
   if (userId === null || db.prepare('SELECT id FROM users WHERE id = ?').get(userId) === undefined) {
@@ -314,7 +338,7 @@ function deviceOwner(db: Database.Database, body: JsonObject): number | null {
 }
 
 /** True when the device is bound to a session whose token still works. */
-function boundToLiveSession(db: Database.Database, deviceId: string): boolean {
+function boundToLiveSession(db: SandboxDatabase, deviceId: string): boolean {
   return (
     db
       .prepare(
@@ -331,7 +355,7 @@ function boundToLiveSession(db: Database.Database, deviceId: string): boolean {
  * account signs in on it (the last sign-in wins, as phones change hands). A guest call for a device bound to a live
  * session is answered alike but changes nothing, so nobody who merely knows a device id can unbind it.
  */
-function updateDevice(db: Database.Database, req: SandboxRequest, body: JsonObject): void {
+function updateDevice(db: SandboxDatabase, req: SandboxRequest, body: JsonObject): void {
   const deviceId = requiredText(body, 'deviceId', 'device id');
   const owner = deviceOwner(db, body);
   const session = owner === null ? null : requireSignIn(db, req);
@@ -359,7 +383,7 @@ function updateDevice(db: Database.Database, req: SandboxRequest, body: JsonObje
 }
 
 /** Ends a session: its token stops working and the devices registered under it belong to nobody again. */
-function logout(db: Database.Database, token: string): void {
+function logout(db: SandboxDatabase, token: string): void {
   const hash = tokenHash(token);
   db.transaction(() => {
     revokeToken(db, token);
@@ -371,18 +395,21 @@ function logout(db: Database.Database, token: string): void {
 }
 
 /** The account an attempt names, for throttling: its e-mail as the portal matches it. */
+/** The tries one client address may make of the throttled operations together in a window: many accounts' worth. */
+export const clientTriesPerWindow = 200;
+
 function attemptKey(operation: string, body: JsonObject): string {
   return `${operation} ${requiredText(body, 'email', 'email').trim().toLowerCase()}`;
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   for (const account of seedAccounts) {
     insertUser(db, { ...account, deviceToken: '' }, hashPasswordSync(account.password), account.confirmed);
   }
 }
 
 /** The registered devices and whom each belongs to (null: nobody), for the development endpoint. */
-export function registeredDevices(db: Database.Database): JsonObject[] {
+export function registeredDevices(db: SandboxDatabase): JsonObject[] {
   return db
     .prepare<[], { device_id: string; device_type: string; user_id: number | null }>(
       'SELECT device_id, device_type, user_id FROM devices ORDER BY updated_at, device_id',
@@ -392,7 +419,7 @@ export function registeredDevices(db: Database.Database): JsonObject[] {
 }
 
 /** Live PIN of an account, for the development endpoint that stands in for the user's mailbox. */
-export function liveOtpFor(db: Database.Database, email: string): string | undefined {
+export function liveOtpFor(db: SandboxDatabase, email: string): string | undefined {
   const user = findUser(db, email);
   return user === undefined ? undefined : liveOtp(db, user.id);
 }
@@ -404,19 +431,25 @@ export const accountModule: SandboxModule = {
   routes(router, ctx) {
     const { db } = ctx;
     // Sign-in, PIN checks, PIN mails and password-reset mails are limited per account, so neither a password nor a
-    // PIN can be guessed at speed and nobody's mailbox can be flooded.
+    // PIN can be guessed at speed and nobody's mailbox can be flooded; in front, per client address, so that one
+    // client cannot fill the table with made-up accounts.
     const throttle = new Throttle();
+    const clients = new Throttle(clientTriesPerWindow);
+    const take = (operation: string, req: SandboxRequest, body: JsonObject) => {
+      clients.take(req.clientAddress);
+      throttle.take(attemptKey(operation, body));
+    };
 
     router.post('/api/login', async (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('login', body));
+      take('login', req, body);
       const user = await signedInUser(db, body);
       return json(loginResponse(db, user, user.is_verified === 1 ? issueToken(db, user.id) : null));
     });
 
     router.post('/api/forgot-password', (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('reset', body));
+      take('reset', req, body);
       const user = findUser(db, requiredText(body, 'email', 'email'));
       if (user === undefined) throw refusal(accountTexts.unknownEmail);
       ctx.log(`Password reset mail for ${user.email}`);
@@ -427,13 +460,13 @@ export const accountModule: SandboxModule = {
 
     router.post('/api/otp-verify', async (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('verify', body));
+      take('verify', req, body);
       return json(await verifyOtp(db, body));
     });
 
     router.post('/api/otp-resend', (req) => {
       const body = bodyObject(req);
-      throttle.take(attemptKey('resend', body));
+      take('resend', req, body);
       sendOtp(ctx, accountAwaitingOtp(db, body));
       return json({ result: 'OTP sent successfully' });
     });
@@ -451,6 +484,40 @@ export const accountModule: SandboxModule = {
     router.post('/api/update-device-information', (req) => {
       updateDevice(db, req, bodyObject(req));
       return json({ message: 'Device information updated successfully.' });
+    });
+
+    // Deleting asks for the password again, and its tries count like sign-in's, per account, in the app and on the
+    // web page alike.
+    router.post('/api/user/delete', async (req) => {
+      const user = userById(db, requireSignIn(db, req).userId);
+      throttle.take(attemptKey('delete', { email: user.email }));
+      const password = rawPassword(bodyObject(req));
+      if (!(await passwordMatches(normalisePassword(password), storedHash(user)))) {
+        throw refusal(accountTexts.wrongPassword);
+      }
+      eraseAccount(db, user.id);
+      return json({ message: accountTexts.accountDeleted });
+    });
+
+    // The same deletion without the app. It sets no cookie and acts only on the password typed into the form, so a
+    // form posted from another site can delete nothing; an unknown e-mail and a wrong password read alike.
+    router.get('/account-deletion', () => deletionForm());
+    router.post('/account-deletion', async (req) => {
+      const form = readDeletionForm(req.rawBody);
+      if (form.email === '' || form.password.trim() === '') {
+        return deletionForm(form.email, deletionPageTexts.missing, 422);
+      }
+      if (!form.confirmed) return deletionForm(form.email, deletionPageTexts.unconfirmed, 422);
+      try {
+        throttle.take(attemptKey('delete', { email: form.email }));
+      } catch (error) {
+        if (error instanceof HttpError) return deletionForm(form.email, error.message, error.status);
+        throw error;
+      }
+      const user = await accountWithPassword(db, form.email, form.password);
+      if (user === undefined) return deletionForm(form.email, accountTexts.wrongCredentials, 422);
+      eraseAccount(db, user.id);
+      return deletionDone();
     });
   },
 };

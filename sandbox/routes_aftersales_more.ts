@@ -1,10 +1,11 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import { bodyObject, optionalText, pageNumber, pageSize, requiredId, requiredText } from './fields';
 import { json, refusal } from './http_util';
 import { refuseUnknownDealer } from './routes_reference';
 import { seedPanelBeaters, seedReminders } from './seed_aftersales_more';
+import { shiftedDate, type SeedDates } from './seed_dates';
 
 /** Service reminders of the owners' vehicles, the approved panel beaters and the dealer feedback received. */
 const schema = `
@@ -35,14 +36,15 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at TEXT NOT NULL
 );`;
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase, { shiftDays }: SeedDates): void {
   const vehicle = db.prepare<[string], { id: number }>('SELECT id FROM vehicles WHERE vin = ?');
   const reminder = db.prepare(
     'INSERT INTO service_reminders (vehicle_id, dealer_id, service_name, service_date, is_read) VALUES (?, ?, ?, ?, ?)',
   );
   for (const { vin, dealerId, serviceName, serviceDate, isRead } of seedReminders) {
     const row = vehicle.get(vin);
-    if (row !== undefined) reminder.run(row.id, dealerId, serviceName, serviceDate, isRead ? 1 : 0);
+    if (row !== undefined)
+      reminder.run(row.id, dealerId, serviceName, shiftedDate(serviceDate, shiftDays), isRead ? 1 : 0);
   }
   const panelBeater = db.prepare(
     `INSERT INTO panel_beaters (company_name, contact_person_name, email, phone_number, address, lat, long)

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxContext, SandboxModule } from './context';
 import {
@@ -12,6 +12,7 @@ import {
 } from './fields';
 import { HttpError, json, refusal } from './http_util';
 import { seedAppointments, serviceAdvisor, serviceTypes } from './appointments_seed';
+import type { SeedDates } from './seed_dates';
 
 /** Service types and the owners' appointments; the dealer's side is played by a development endpoint. */
 const schema = `
@@ -154,12 +155,12 @@ function appointmentRecord(row: AppointmentRow): JsonObject {
   return record;
 }
 
-function findAppointment(db: Database.Database, id: number): AppointmentRow | undefined {
+function findAppointment(db: SandboxDatabase, id: number): AppointmentRow | undefined {
   return db.prepare<[number], AppointmentRow>(`${appointmentQuery} WHERE a.id = ?`).get(id);
 }
 
 /** The owner's own appointment; any other id, someone else's included, is refused alike. */
-function ownAppointment(db: Database.Database, userId: number, body: JsonObject): AppointmentRow {
+function ownAppointment(db: SandboxDatabase, userId: number, body: JsonObject): AppointmentRow {
   const row = findAppointment(db, requiredId(body, 'appointmentId', 'appointment id'));
   if (row === undefined || row.user_id !== userId) throw refusal('The selected appointment id is invalid.');
   return row;
@@ -198,7 +199,7 @@ function readSlot(body: JsonObject, number: 1 | 2, today: string): { date: strin
   return { date, time: hour };
 }
 
-function readBooking(db: Database.Database, userId: number, body: JsonObject, now: number): NewAppointment {
+function readBooking(db: SandboxDatabase, userId: number, body: JsonObject, now: number): NewAppointment {
   const vin = requiredText(body, 'vinNo', 'vin no').toUpperCase();
   const vehicle = db
     .prepare<[number, string], VehicleRow>(
@@ -240,7 +241,7 @@ function readBooking(db: Database.Database, userId: number, body: JsonObject, no
   };
 }
 
-function insertAppointment(db: Database.Database, userId: number, booking: NewAppointment): number {
+function insertAppointment(db: SandboxDatabase, userId: number, booking: NewAppointment): number {
   const result = db
     .prepare(
       `INSERT INTO appointments (user_id, vehicle_id, dealer_id, service_type_id, date1, time1, date2, time2,
@@ -253,7 +254,7 @@ function insertAppointment(db: Database.Database, userId: number, booking: NewAp
 }
 
 /** The owner's answers: cancel while the appointment is open and cancelable; accept or reject only a suggestion. */
-function updateAppointment(db: Database.Database, row: AppointmentRow, status: string): void {
+function updateAppointment(db: SandboxDatabase, row: AppointmentRow, status: string): void {
   if (status === '4') {
     if (row.status > 3 || row.is_cancelable !== 0)
       throw refusal('This appointment can no longer be cancelled.');
@@ -265,7 +266,7 @@ function updateAppointment(db: Database.Database, row: AppointmentRow, status: s
   db.prepare('UPDATE appointments SET status = ? WHERE id = ?').run(Number(status), row.id);
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase, dates: SeedDates): void {
   const serviceType = db.prepare('INSERT INTO service_types (id, name) VALUES (?, ?)');
   for (const { id, name } of serviceTypes) serviceType.run(id, name);
   const vehicle = db.prepare<[string, string], { id: number; user_id: number }>(
@@ -279,7 +280,7 @@ function seed(db: Database.Database): void {
        @selectedOption, @isCancelable, @suggestedDate, @suggestedTime, @advisorName, @advisorEmail, @advisorPhone,
        @eta)`,
   );
-  const now = Date.now();
+  const { now } = dates;
   for (const item of seedAppointments) {
     const owned = vehicle.get(item.owner, item.vin);
     if (owned === undefined) continue;
@@ -321,7 +322,7 @@ const conflict = (text: string) => new HttpError(409, text);
 
 /** Plays the dealer: moves the appointment on and returns the push message's title. */
 function advance(
-  db: Database.Database,
+  db: SandboxDatabase,
   row: AppointmentRow,
   action: Advance,
   body: JsonObject,

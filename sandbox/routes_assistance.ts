@@ -1,6 +1,6 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { SandboxModule } from './context';
 import { isJsonObject, type JsonObject } from './fields';
@@ -57,7 +57,7 @@ function sameText(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function issue(db: Database.Database, table: 'club_tokens' | 'partner_tokens'): string {
+function issue(db: SandboxDatabase, table: 'club_tokens' | 'partner_tokens'): string {
   const token = randomUUID();
   db.prepare(`INSERT INTO ${table} (token, expires_at) VALUES (?, ?)`).run(
     token,
@@ -66,23 +66,19 @@ function issue(db: Database.Database, table: 'club_tokens' | 'partner_tokens'): 
   return token;
 }
 
-function isLive(db: Database.Database, table: 'club_tokens' | 'partner_tokens', token: string): boolean {
+function isLive(db: SandboxDatabase, table: 'club_tokens' | 'partner_tokens', token: string): boolean {
   const row = db.prepare(`SELECT expires_at FROM ${table} WHERE token = ?`).get(token) as
     { expires_at: number } | undefined;
   return row !== undefined && row.expires_at > Date.now();
 }
 
-function knownVin(db: Database.Database, vin: string): boolean {
+function knownVin(db: SandboxDatabase, vin: string): boolean {
   return db.prepare('SELECT 1 FROM vehicles WHERE vin = ?').get(vin) !== undefined;
 }
 
 // ---- the motoring club ----
 
-function clubAuthentication(
-  db: Database.Database,
-  accounts: PartnerAccounts,
-  req: SandboxRequest,
-): PlainReply {
+function clubAuthentication(db: SandboxDatabase, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
   const body = isJsonObject(req.body) ? req.body : {};
   const valid =
     sameText(body.username, accounts.motoringClubUserName) &&
@@ -110,7 +106,7 @@ function coordinate(value: unknown, limit: number): number | undefined {
   return Math.abs(number) <= limit ? number : undefined;
 }
 
-function clubPanic(db: Database.Database, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
+function clubPanic(db: SandboxDatabase, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
   const match = /^Bearer (.+)$/.exec(String(req.headers.authorization ?? ''));
   if (!match || !isLive(db, 'club_tokens', match[1])) return json({ message: 'Unauthorized' }, 401);
   const body = isJsonObject(req.body) ? req.body : {};
@@ -243,7 +239,7 @@ function isFault(value: Fields | PlainReply): value is PlainReply {
   return typeof (value as PlainReply).status === 'number';
 }
 
-function partnerLogon(db: Database.Database, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
+function partnerLogon(db: SandboxDatabase, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
   const { assistanceNamespace: ns } = accounts;
   const fields = readOperation(req.rawBody, 'LogonAndRequestToken', ns);
   if (isFault(fields)) return fields;
@@ -257,7 +253,7 @@ function partnerLogon(db: Database.Database, accounts: PartnerAccounts, req: San
 
 const invalidToken: Outcome = { errorCode: 10, errorMessage: 'Invalid or expired token' };
 
-function partnerRegister(db: Database.Database, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
+function partnerRegister(db: SandboxDatabase, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
   const { assistanceNamespace: ns } = accounts;
   const fields = readOperation(req.rawBody, 'Register', ns);
   if (isFault(fields)) return fields;
@@ -277,7 +273,7 @@ function partnerRegister(db: Database.Database, accounts: PartnerAccounts, req: 
 
 const productKeys = new Set([211804, 211803]);
 
-function partnerCallMe(db: Database.Database, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
+function partnerCallMe(db: SandboxDatabase, accounts: PartnerAccounts, req: SandboxRequest): PlainReply {
   const { assistanceNamespace: ns } = accounts;
   const operation = 'CreatePleaseCallMeRequestV3';
   const fields = readOperation(req.rawBody, operation, ns);

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import type { SandboxModule } from './context';
 import { bodyObject, optionalText, type JsonObject } from './fields';
 import { json, refusal } from './http_util';
@@ -39,7 +39,7 @@ function optionalNumber(body: JsonObject, key: string, min: number, max: number)
   return value;
 }
 
-function categoryNames(db: Database.Database): Map<number, string> {
+function categoryNames(db: SandboxDatabase): Map<number, string> {
   const rows = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM product_categories').all();
   return new Map(rows.map(({ id, name }) => [id, name]));
 }
@@ -58,7 +58,7 @@ function dealerType(
  * The dealer search. With a centre, dealers are ordered by distance from it and a "range" (km) and "limit" narrow
  * them; without one, every dealer is listed by name with no distance.
  */
-function locate(db: Database.Database, body: JsonObject) {
+function locate(db: SandboxDatabase, body: JsonObject) {
   const latitude = optionalNumber(body, 'latitude', -90, 90);
   const longitude = optionalNumber(body, 'longitude', -180, 180);
   const range = optionalNumber(body, 'range', 0, 20_000);

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import { bodyObject, pageNumber, requiredText } from './fields';
@@ -6,6 +6,7 @@ import { HttpError, json, refusal, type SandboxRequest } from './http_util';
 import { brochureModule } from './routes_brochures';
 import { logBookModule } from './routes_logbook';
 import { referralModule } from './routes_referral';
+import { shiftedDate, type SeedDates } from './seed_dates';
 import { seedNotifications } from './seed_inbox';
 
 const schema = `
@@ -29,7 +30,7 @@ interface NotificationRow {
   created_at: string;
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase, { shiftDays }: SeedDates): void {
   const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?');
   const offerIds = db
     .prepare<[], { id: number }>('SELECT id FROM offers WHERE kind = 1 ORDER BY id')
@@ -43,7 +44,15 @@ function seed(db: Database.Database): void {
     const owner = item.owner === null ? null : (userId.get(item.owner)?.id ?? null);
     const offerId = item.type === 'OFFER' ? (offerIds[item.offerRef - 1] ?? null) : item.offerRef || null;
     const uuid = `00000000-0000-4000-9000-${String(index + 1).padStart(12, '0')}`;
-    insert.run(uuid, owner, item.text, item.notificationType, offerId, item.type, item.createdAt);
+    insert.run(
+      uuid,
+      owner,
+      item.text,
+      item.notificationType,
+      offerId,
+      item.type,
+      shiftedDate(item.createdAt, shiftDays),
+    );
   });
 }
 
@@ -51,7 +60,7 @@ function seed(db: Database.Database): void {
  * A guest ("userId" "0") sees what is sent to every phone; an owner sees that and their own, and must be the
  * owner whose token comes with the request: an id in the body never opens someone else's inbox.
  */
-function inboxOwner(db: Database.Database, req: SandboxRequest, userIdText: string): number | null {
+function inboxOwner(db: SandboxDatabase, req: SandboxRequest, userIdText: string): number | null {
   if (userIdText === '0') return null;
   const { userId } = requireSignIn(db, req);
   if (String(userId) !== userIdText) throw new HttpError(403, 'You can only read your own notifications.');

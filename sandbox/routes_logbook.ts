@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import {
@@ -11,7 +11,8 @@ import {
   type JsonObject,
 } from './fields';
 import { json, refusal } from './http_util';
-import { seedLogEntries } from './seed_inbox';
+import type { SeedDates } from './seed_dates';
+import { seededTrips, seedLogEntries } from './seed_inbox';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS log_book (
@@ -35,7 +36,7 @@ interface LogRow {
   distance_travelled: string;
 }
 
-function insertEntry(db: Database.Database, userId: number, entry: Omit<LogRow, 'id'>): void {
+function insertEntry(db: SandboxDatabase, userId: number, entry: Omit<LogRow, 'id'>): void {
   db.prepare(
     `INSERT INTO log_book (user_id, date, opening_kms, closing_kms, fuel, maintenance_done, distance_travelled)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -50,12 +51,12 @@ function insertEntry(db: Database.Database, userId: number, entry: Omit<LogRow, 
   );
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase, dates: SeedDates): void {
   const owner = db
     .prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?')
     .get(seedLogEntries.owner);
   if (owner === undefined) return;
-  for (const entry of seedLogEntries.entries) {
+  for (const entry of seededTrips(dates)) {
     insertEntry(db, owner.id, {
       date: entry.date,
       opening_kms: entry.openingKms,
@@ -76,7 +77,7 @@ function decimal(body: JsonObject, key: string, label: string): string {
 
 /** Litres per 100 km over the owner's trips of each month ("yyyy-MM"), worked out from every entry of the month. */
 function monthlyAverages(
-  db: Database.Database,
+  db: SandboxDatabase,
   userId: number,
   months: readonly string[],
 ): Map<string, string> {
@@ -92,7 +93,7 @@ function monthlyAverages(
   return averages;
 }
 
-function listEntries(db: Database.Database, userId: number, page: number): JsonObject[] {
+function listEntries(db: SandboxDatabase, userId: number, page: number): JsonObject[] {
   const rows = db
     .prepare<[number, number, number], LogRow>(
       `SELECT id, date, opening_kms, closing_kms, fuel, maintenance_done, distance_travelled FROM log_book

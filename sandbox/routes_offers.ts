@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxContext, SandboxModule } from './context';
 import { bodyObject, optionalText, pageNumber, pageSize, requiredId, type JsonObject } from './fields';
@@ -34,7 +34,7 @@ const offerQuery = `
 SELECT o.id, o.kind, o.title, o.description, o.parent_id, o.user_name, o.dealer_id, d.name AS dealer_name
 FROM offers o LEFT JOIN dealers d ON d.id = o.dealer_id`;
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const insert = db.prepare(
     'INSERT INTO offers (kind, title, description, dealer_id, parent_id, user_name) VALUES (?, ?, ?, ?, ?, ?)',
   );

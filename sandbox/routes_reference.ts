@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import type { SandboxModule } from './context';
 import { bodyObject, optionalId } from './fields';
 import { json, refusal } from './http_util';
@@ -32,7 +32,7 @@ CREATE TABLE IF NOT EXISTS dealer_categories (
 );
 CREATE TABLE IF NOT EXISTS known_vins (vin TEXT PRIMARY KEY, registration_number TEXT NOT NULL);`;
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const category = db.prepare('INSERT INTO product_categories (id, name) VALUES (?, ?)');
   for (const { id, name } of productCategories) category.run(id, name);
   const model = db.prepare('INSERT INTO vehicle_models (id, name, category_id) VALUES (?, ?, ?)');
@@ -52,7 +52,7 @@ function seed(db: Database.Database): void {
   for (const { vin: text, registrationNumber } of knownVins) vin.run(text, registrationNumber);
 }
 
-export function refuseUnknownDealer(db: Database.Database, dealerId: number, label: string): void {
+export function refuseUnknownDealer(db: SandboxDatabase, dealerId: number, label: string): void {
   if (db.prepare('SELECT id FROM dealers WHERE id = ?').get(dealerId) === undefined) {
     throw refusal(`The selected ${label} is invalid.`);
   }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { requireSignIn } from './auth';
 import type { SandboxModule } from './context';
 import {
@@ -67,7 +67,7 @@ function dropDownItem(row: VehicleRow): JsonObject {
   };
 }
 
-function listVehicles(db: Database.Database, userId: number, body: JsonObject): JsonObject[] {
+function listVehicles(db: SandboxDatabase, userId: number, body: JsonObject): JsonObject[] {
   if (optionalText(body, 'isApiDropDown') === '1') {
     return db.prepare<[number], VehicleRow>(vehicleQuery).all(userId).map(dropDownItem);
   }
@@ -79,7 +79,7 @@ function listVehicles(db: Database.Database, userId: number, body: JsonObject): 
 }
 
 /** A create or update body; "model" holds the model's id as text. */
-function readVehicle(db: Database.Database, body: JsonObject): VehicleFields {
+function readVehicle(db: SandboxDatabase, body: JsonObject): VehicleFields {
   const vin = requiredVin(body, 'vinNo');
   const modelId = requiredId(body, 'model', 'model');
   const categoryId = requiredId(body, 'productCategoryId', 'product category');
@@ -89,7 +89,7 @@ function readVehicle(db: Database.Database, body: JsonObject): VehicleFields {
   return { vin, registrationNumber, dateOfPurchase, modelId };
 }
 
-function updateVehicle(db: Database.Database, userId: number, body: JsonObject): void {
+function updateVehicle(db: SandboxDatabase, userId: number, body: JsonObject): void {
   const id = requiredId(body, 'id', 'vehicle');
   const owner = db
     .prepare<[number], { user_id: number }>('SELECT user_id FROM vehicles WHERE id = ?')
@@ -103,7 +103,7 @@ function updateVehicle(db: Database.Database, userId: number, body: JsonObject):
   ).run(vehicle.vin, vehicle.registrationNumber, vehicle.dateOfPurchase, vehicle.modelId, id);
 }
 
-function seed(db: Database.Database): void {
+function seed(db: SandboxDatabase): void {
   const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?');
   for (const account of seedAccounts) {
     const owner = userId.get(account.email);

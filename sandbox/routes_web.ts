@@ -25,7 +25,7 @@ export function sandboxSettings(origin: string): Record<string, string> {
 export function mergeConfig(file: JsonObject, origin: string): JsonObject {
   const oldOrigin =
     typeof file.portalBaseUrl === 'string' ? file.portalBaseUrl.replace(/\/+$/, '') : undefined;
-  const moved = Object.entries(file).map(([key, value]) => [
+  const moved = Object.entries(file).map(([key, value]): [string, unknown] => [
     key,
     oldOrigin !== undefined && typeof value === 'string' && value.startsWith(oldOrigin)
       ? origin + value.slice(oldOrigin.length)
@@ -43,7 +43,8 @@ async function readConfig(staticDir: string): Promise<JsonObject> {
   }
 }
 
-function page(title: string, body: string): string {
+/** A page of the portal's own, in its plain house style. */
+export function portalPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -85,7 +86,7 @@ function termsPage(): string {
   const sections = termsSections.map(
     ([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`,
   );
-  return page(
+  return portalPage(
     'Terms and Conditions',
     `<header><h1>Terms and Conditions</h1><p class="updated">Last updated 1 March 2026</p></header>` +
       `<main>${sections.join('')}</main>` +
@@ -95,7 +96,7 @@ function termsPage(): string {
 
 function brandPage(rest: string): string {
   const topic = rest === '' ? 'Home' : rest.split('/').map(decodeSafely).join(' / ');
-  return page(
+  return portalPage(
     `Kavora South Africa: ${topic}`,
     `<h1>Kavora South Africa</h1><p>${escapeHtml(topic)}</p><p>This page stands in for the brand website.</p>`,
   );
@@ -109,6 +110,9 @@ function decodeSafely(segment: string): string {
   }
 }
 
+/** The app's privacy policy, the same page that ships in the web build. */
+const privacyPolicyFile = new URL('../public/privacy-policy.html', import.meta.url);
+
 /** The published app version, the portal's web pages, and the app's config.json when the app is served. */
 export function webModule(staticDir: string | undefined): SandboxModule {
   return {
@@ -118,6 +122,7 @@ export function webModule(staticDir: string | undefined): SandboxModule {
         json({ message: 'Version fetched successfully', version: ctx.publishedVersion }),
       );
       router.get('/disclaimer/detail', () => html(termsPage()));
+      router.get('/privacy-policy', async () => html(await readFile(privacyPolicyFile, 'utf8')));
       router.get('/brand', () => html(brandPage('')));
       router.get('/brand/*', (req) => html(brandPage(req.params.rest)));
       if (staticDir !== undefined) {

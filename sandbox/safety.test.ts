@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { accountTexts } from './routes_account';
+import { accountTexts, clientTriesPerWindow } from './routes_account';
 import { maxBodyChars } from './request_recorder';
 import { startSandbox } from './server';
 import { sipho, thandi, sandboxPerTest } from './test_portal';
@@ -91,6 +91,7 @@ describe('throttling', () => {
     ['PIN check', '/api/otp-verify', { ...sipho, otp: 1 }],
     ['PIN mail', '/api/otp-resend', { email: sipho.email }],
     ['password-reset mail', '/api/forgot-password', { email: thandi.email }],
+    ['password-reset mail to an unknown address', '/api/forgot-password', { email: 'nobody@example.co.za' }],
   ])(
     'refuses the 11th %s of an account within 10 minutes with 429 and a message',
     async (_what, path, body) => {
@@ -103,6 +104,41 @@ describe('throttling', () => {
       expect(other.status).not.toBe(429);
     },
   );
+});
+
+describe('throttling under a flood of made-up accounts', () => {
+  const signIn = (email: string, from: string) =>
+    requestAs(
+      sandbox.portal.url,
+      new URL(sandbox.portal.url).host,
+      'POST',
+      '/api/login',
+      { email, password: 'wrong' },
+      from,
+    ).then((reply) => reply.status);
+
+  it('10,000 sign-ins with made-up e-mails from many clients give a locked account no fresh guesses', async () => {
+    for (let i = 0; i < 10; i++) expect(await signIn(thandi.email, '127.0.0.1')).not.toBe(429);
+    expect(await signIn(thandi.email, '127.0.0.1')).toBe(429);
+    // 50 clients, each within its own limit, together as many made-up accounts as the table holds
+    const clients = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);
+    await Promise.all(
+      clients.map(async (client, c) => {
+        for (let i = 0; i < clientTriesPerWindow; i++) await signIn(`made-up${c}-${i}@example.co.za`, client);
+      }),
+    );
+    expect(await signIn(thandi.email, '127.0.0.2')).toBe(429);
+    expect(await signIn(sipho.email, '127.0.0.2')).not.toBe(429);
+  });
+
+  it('lets one client make only so many tries, whatever accounts it names', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i <= clientTriesPerWindow; i++)
+      statuses.push(await signIn(`made-up${i}@example.co.za`, '127.0.0.3'));
+    expect(statuses.slice(0, -1)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+    expect(await signIn(thandi.email, '127.0.0.4')).not.toBe(429);
+  });
 });
 
 describe('cross-origin reads', () => {
@@ -183,18 +219,23 @@ interface RawReply {
   readonly body: string;
 }
 
-/** A request naming the Host given, as a page reaching the sandbox under another name (DNS rebinding) would send. */
+/**
+ * A request naming the Host given, as a page reaching the sandbox under another name (DNS rebinding) would send; from
+ * the loopback address `from` when given (another client to the sandbox).
+ */
 function requestAs(
   url: string,
   host: string,
   method: string,
   path: string,
   body?: unknown,
+  from?: string,
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(url);
     const headers = { Host: host, 'Content-Type': 'application/json' };
-    const req = httpRequest({ host: hostname, port, path, method, headers }, (res) => {
+    const options = { host: hostname, port, path, method, headers, localAddress: from };
+    const req = httpRequest(options, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += chunk.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));

@@ -1,4 +1,5 @@
 import { brandOffers } from './seed_data';
+import { dayAfter, seedAnchorDay, shiftedDate, type SeedDates } from './seed_dates';
 
 /** Demonstration data of the inbox, referrals and logbook for a fresh sandbox database. */
 
@@ -149,3 +150,41 @@ export const seedLogEntries: { readonly owner: string; readonly entries: readonl
     trip('2026-03-23', 44472, 44780, '23.9'),
   ],
 };
+
+/** How far back a demo owner's logbook reaches. */
+const logbookMonths = 14;
+
+/**
+ * A trip a week before `later` in the written trips' pattern: about 300 km at about 8 litres per 100 km, ending a
+ * little below where `later` starts (a short drive between the two).
+ */
+function tripBefore(later: SeedLogEntry, weeksBefore: number): SeedLogEntry {
+  const closing = Number(later.openingKms) - ((weeksBefore * 37) % 40);
+  const distance = 260 + ((weeksBefore * 53) % 80);
+  const fuel = ((distance * (7.6 + ((weeksBefore * 7) % 9) / 10)) / 100).toFixed(1);
+  const maintenance = weeksBefore % 13 === 0 ? 'Tyre pressure checked' : '';
+  return trip(dayAfter(later.date, -7), closing - distance, closing, fuel, maintenance);
+}
+
+/**
+ * The owner's trips in a fresh database, oldest first: the written ones moved with the seed's today, and for a demo
+ * one a week before them as far back as 14 months before its today.
+ */
+export function seededTrips({ shiftDays, live }: SeedDates): SeedLogEntry[] {
+  const written = seedLogEntries.entries.map((entry) => ({
+    ...entry,
+    date: shiftedDate(entry.date, shiftDays),
+  }));
+  if (!live) return written;
+  const today = new Date(`${dayAfter(seedAnchorDay, shiftDays)}T00:00:00Z`);
+  const earliest = new Date(
+    Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - logbookMonths, today.getUTCDate()),
+  );
+  const from = earliest.toISOString().slice(0, 10);
+  const trips = [...written];
+  for (let weeks = 1; ; weeks += 1) {
+    const entry = tripBefore(trips[0], weeks);
+    if (entry.date < from) return trips;
+    trips.unshift(entry);
+  }
+}

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { SandboxContext, SandboxModule } from './context';
 import { openDatabase } from './db';
+import { seedDates } from './seed_dates';
 import { FaultInjector, replacesReply, type Fault } from './fault_injector';
 import {
   errorReply,
@@ -46,6 +47,11 @@ export interface SandboxOptions {
   baseUrl?: string;
   /** Further origins whose pages may read the sandbox's replies, besides its own and the dev server's. */
   allowedOrigins?: readonly string[];
+  /**
+   * The day a fresh database's demo data is set around (milliseconds since the epoch); unset, the seed keeps its
+   * written dates, as the tests expect.
+   */
+  seedToday?: number;
 }
 
 export interface RunningSandbox {
@@ -54,7 +60,7 @@ export interface RunningSandbox {
 }
 
 /** Route modules in dependency order: a module's tables may refer to those of the modules before it. */
-function sandboxModules(staticDir: string | undefined): SandboxModule[] {
+export function sandboxModules(staticDir: string | undefined): SandboxModule[] {
   return [
     referenceModule,
     accountModule,
@@ -215,6 +221,7 @@ class Dispatcher {
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
+        clientAddress: req.socket.remoteAddress ?? '',
         rawBody,
         body: isJsonContent(req) ? parseJson(rawBody) : undefined,
         params: {},
@@ -237,11 +244,12 @@ class Dispatcher {
     const fault = this.ctx.faults.take(req.path);
     if (fault !== undefined) {
       await pause(fault.delayMs ?? 0, this.ctx.shutdown);
-      if (replacesReply(fault)) return faultReply(fault);
+      if (replacesReply(fault) && !fault.afterHandling) return faultReply(fault);
     }
     if (match.kind === 'found') {
       req.params = match.params;
-      return match.handler(req);
+      const reply = await match.handler(req);
+      return fault !== undefined && fault.afterHandling && replacesReply(fault) ? faultReply(fault) : reply;
     }
     if (match.kind === 'wrongMethod') {
       const reply = errorReply(new HttpError(405, 'Method Not Allowed'));
@@ -287,7 +295,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (staticDir !== undefined && !existsSync(staticDir))
     throw new Error(`The folder ${staticDir} does not exist`);
   const modules = sandboxModules(staticDir);
-  const db = openDatabase(options.dbFile ?? ':memory:', modules);
+  const db = openDatabase(options.dbFile ?? ':memory:', modules, seedDates(options.seedToday));
   const shutdown = new AbortController();
   const ctx: SandboxContext = {
     db,
@@ -304,7 +312,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const router = new Router();
   for (const module of modules) module.routes(router, ctx);
 
-  let url = '';
   let hosts: ReadonlySet<string> = new Set();
   let allowed: ReadonlySet<string> = new Set();
   const dispatcher = new Dispatcher(
@@ -322,7 +329,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.baseUrl = (options.baseUrl ?? url).replace(/\/+$/, '');
   allowed = appOrigins(url, options.allowedOrigins ?? []);
   hosts = ownHosts(url, ctx.baseUrl);

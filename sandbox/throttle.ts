@@ -4,11 +4,18 @@ export const throttleTexts = {
   tooMany: 'Too many attempts. Please wait a few minutes and try again.',
 };
 
+/** The bucket that new keys share while the table is full; no caller's key can look like it. */
+const sharedBucket = '\u0000new keys';
+
 /**
  * At most `limit` tries per key within a sliding `windowMs`; the next one is refused with a 429 until the oldest try
- * leaves the window. Keys name an operation and an account, so one account's tries do not slow another's. The table
- * forgets keys whose tries have all left the window and holds at most `maxKeys` (the least recently tried go first),
- * so neither its size nor the work of a try grows with the number of accounts tried.
+ * leaves the window (a try exactly `windowMs` old has left it). Keys name an operation and an account, so one
+ * account's tries do not slow another's.
+ *
+ * The table forgets only keys whose tries have all left the window, so no flood of other keys can give a locked key
+ * fresh tries. It holds at most `maxKeys` keys: while it is full, every new key shares one bucket, with the same limit,
+ * and the keys already there keep their own. Forgetting costs little: keys are ordered by their last try, so the quiet
+ * ones are at the front.
  */
 export class Throttle {
   /** From the least to the most recently tried key: a key is moved to the end at each try. */
@@ -26,20 +33,21 @@ export class Throttle {
 
   take(key: string): void {
     const now = Date.now();
-    const recent = (this.tries.get(key) ?? []).filter((at) => now - at < this.windowMs);
+    this.forgetQuietKeys(now);
+    const bucket = this.tries.has(key) || this.tries.size < this.maxKeys ? key : sharedBucket;
+    const recent = (this.tries.get(bucket) ?? []).filter((at) => now - at < this.windowMs);
     const refused = recent.length >= this.limit;
     if (!refused) recent.push(now);
-    this.tries.delete(key);
-    this.tries.set(key, recent);
-    this.forgetOldKeys(now);
+    this.tries.delete(bucket);
+    this.tries.set(bucket, recent);
     if (refused) throw new HttpError(429, throttleTexts.tooMany);
   }
 
-  /** Drops keys from the least recently tried end while the table is over its size or their last try is old. */
-  private forgetOldKeys(now: number): void {
+  /** Drops keys from the least recently tried end while their last try has left the window. */
+  private forgetQuietKeys(now: number): void {
     for (const [key, times] of this.tries) {
-      const quiet = times.length === 0 || now - times[times.length - 1] >= this.windowMs;
-      if (!quiet && this.tries.size <= this.maxKeys) return;
+      const last = times[times.length - 1];
+      if (last !== undefined && now - last < this.windowMs) return;
       this.tries.delete(key);
     }
   }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SandboxDatabase } from './sqlite';
 import { refusal } from './http_util';
 
 /** The owners' vehicles, shared by registration (first vehicle) and the vehicle routes. */
@@ -19,7 +19,7 @@ export interface VehicleFields {
   readonly modelId: number;
 }
 
-export function insertVehicle(db: Database.Database, userId: number, vehicle: VehicleFields): number {
+export function insertVehicle(db: SandboxDatabase, userId: number, vehicle: VehicleFields): number {
   const result = db
     .prepare(
       'INSERT INTO vehicles (user_id, vin, registration_number, date_of_purchase, model_id) VALUES (?, ?, ?, ?, ?)',
@@ -29,7 +29,7 @@ export function insertVehicle(db: Database.Database, userId: number, vehicle: Ve
 }
 
 export function refuseTakenVin(
-  db: Database.Database,
+  db: SandboxDatabase,
   vin: string,
   exceptVehicleId: number | null = null,
 ): void {
@@ -39,7 +39,7 @@ export function refuseTakenVin(
 }
 
 /** Refuses a model that does not exist or does not belong to the product category. */
-export function refuseUnknownModel(db: Database.Database, modelId: number, categoryId: number): void {
+export function refuseUnknownModel(db: SandboxDatabase, modelId: number, categoryId: number): void {
   const category = db.prepare('SELECT id FROM product_categories WHERE id = ?').get(categoryId);
   if (category === undefined) throw refusal('The selected product category is invalid.');
   const model = db

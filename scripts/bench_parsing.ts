@@ -1,11 +1,23 @@
 // `npm run bench:parsing`: the partner reply reader on a 200,000-element reply (and on one at its limits), and the
-// PDF writer fitting a 20,000-character logbook text to its column, each against its goal.
+// PDF writer wrapping a 20,000-character logbook text into its column, each against its goal.
 import { MainLogonAndRequestTokenResponse } from '../src/model/xml_response/main_logon_and_request_token_response';
 import { soapEnvelopePrefixes } from '../src/model/xml_response/soap_envelope';
 import { parkerJson, replyLimits } from '../src/network/parker';
-import { fitText } from '../src/utils/simple_pdf';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { PdfFont } from '../src/utils/simple_pdf';
 
 const rounds = 15;
+
+const font = new PdfFont(
+  new Uint8Array(
+    readFileSync(
+      createRequire(import.meta.url).resolve(
+        '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
+      ),
+    ),
+  ),
+);
 
 function logonReply(elementCount: number): string {
   const items = '<x>1</x>'.repeat(elementCount);
@@ -55,9 +67,9 @@ const met = [
   report(`partner reply at the limit (${(atLimit.length / 1024).toFixed(0)} KB)`, null, () =>
     readReply(atLimit),
   ),
-  report('fit a 20,000-character text to a 160 pt column', 10, () => {
-    const fitted = fitText(maintenance, 160, 9);
-    return `fitted to ${fitted.length} characters`;
+  report('wrap a 20,000-character text into a 169 pt column', 10, () => {
+    const lines = font.wrap(maintenance, 169, 9);
+    return `wrapped into ${lines.length} lines`;
   }),
 ];
 if (met.includes(false)) process.exitCode = 1;

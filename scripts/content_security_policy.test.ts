@@ -11,6 +11,7 @@ const deployment = {
   mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
   videoThumbnailHost: 'img.video.example',
   brandWebsiteUrl: 'https://www.kavora.example/za',
+  privacyPolicyUrl: 'https://legal.kavora.example/privacy',
   mapsApiKey: 'not-a-host',
 };
 
@@ -56,6 +57,7 @@ describe('content security policy', () => {
       'https://www.youtube-nocookie.com',
       'https://portal.kavora.example',
       'https://www.kavora.example',
+      'https://legal.kavora.example',
     ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);

@@ -61,7 +61,10 @@ export function contentSecurityPolicy(config: Config): string {
       sources(config, ['portalBaseUrl', 'mapTileUrl', 'videoThumbnailHost'], ["'self'", 'data:', 'blob:']),
     ],
     ['media-src', "'self' blob:"],
-    ['frame-src', sources(config, ['portalBaseUrl', 'brandWebsiteUrl'], [sourceOf(embedBase)!])],
+    [
+      'frame-src',
+      sources(config, ['portalBaseUrl', 'brandWebsiteUrl', 'privacyPolicyUrl'], [sourceOf(embedBase)!]),
+    ],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

@@ -3,9 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  cameraUsers,
   expectedPlugins,
   findResource,
   malformedXml,
+  permissionFindings,
+  podfileFindings,
   resourceReferences,
   syncedPlugins,
   unexpectedWarnings,
@@ -107,5 +110,93 @@ describe('the Android manifest and its resources', () => {
     expect(findings).toHaveLength(2);
     expect(findings[0]).toMatch(/file_paths\.xml: .*\(line 1\)/);
     expect(findings[1]).toBe(`${join(res, 'xml/absent.xml')}: missing`);
+  });
+});
+
+describe('what a store review flags', () => {
+  const manifest = (...permissions: string[]) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${permissions.join('')}</manifest>`;
+  const permission = (name: string, remove = false) =>
+    `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''} />`;
+  const camera = permission('android.permission.CAMERA');
+  const adIdRemoved = permission('com.google.android.gms.permission.AD_ID', true);
+  const internet = permission('android.permission.INTERNET');
+
+  it.each([
+    ['the advertising id removed and no camera', manifest(internet, adIdRemoved), [], []],
+    ['CAMERA with code that opens the camera', manifest(camera, adIdRemoved), ['scanner.ts'], []],
+    ['CAMERA itself removed', manifest(permission('android.permission.CAMERA', true), adIdRemoved), [], []],
+    [
+      'CAMERA without code that needs it',
+      manifest(internet, camera, adIdRemoved),
+      [],
+      [/requests android\.permission\.CAMERA/],
+    ],
+    [
+      'the advertising id not removed',
+      manifest(internet),
+      [],
+      [/does not remove .*AD_ID.*tools:node="remove"/],
+    ],
+    [
+      'the advertising id requested rather than removed',
+      manifest(permission('com.google.android.gms.permission.AD_ID')),
+      [],
+      [/does not remove .*AD_ID/],
+    ],
+  ])('in the Android manifest: %s', (_case, xml, cameraSources, expected) => {
+    const findings = permissionFindings(xml, cameraSources);
+    expect(findings).toHaveLength(expected.length);
+    expected.forEach((pattern, index) => expect(findings[index]).toMatch(pattern));
+  });
+
+  it('finds the code that opens the camera itself, leaving out tests', () => {
+    write('sources/platform/scanner.ts', 'await BarcodeScanner.scan();');
+    write('sources/platform/preview.tsx', 'await BarcodeScanner.startScan({ formats });');
+    write('sources/platform/preview.test.ts', 'plugin.startScan()');
+    expect(cameraUsers(join(work, 'sources'))).toEqual([join('platform', 'preview.tsx')]);
+  });
+
+  const podfile = (ownSection: string) => `def capacitor_pods
+  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'
+  pod 'CapacitorFirebaseAnalytics', :path => '../../node_modules/@capacitor-firebase/analytics'
+end
+
+target 'App' do
+  capacitor_pods
+  # Add your Pods here
+${ownSection}end
+`;
+  const analytics = (subspec: string) =>
+    `  pod 'CapacitorFirebaseAnalytics/${subspec}', :path => '../../node_modules/@capacitor-firebase/analytics'\n`;
+
+  it.each([
+    [
+      'the subspec without the advertising id in the target',
+      podfile(analytics('AnalyticsWithoutAdIdSupport')),
+      [],
+    ],
+    [
+      'no subspec (the default one, without Firebase Analytics)',
+      podfile(''),
+      [/adds no CapacitorFirebaseAnalytics subspec/],
+    ],
+    [
+      'the subspec with the advertising id',
+      podfile(analytics('Analytics')),
+      [/Analytics brings the advertising id/],
+    ],
+    [
+      'the subspec only in the section the sync rewrites',
+      podfile('').replace(
+        'def capacitor_pods\n',
+        `def capacitor_pods\n${analytics('AnalyticsWithoutAdIdSupport')}`,
+      ),
+      [/adds no CapacitorFirebaseAnalytics subspec/],
+    ],
+  ])('in the Podfile: %s', (_case, text, expected) => {
+    const findings = podfileFindings(text);
+    expect(findings).toHaveLength(expected.length);
+    expected.forEach((pattern, index) => expect(findings[index]).toMatch(pattern));
   });
 });

@@ -1,6 +1,7 @@
 // Proves the phone projects are in step with package.json (on a clean checkout): after the phone build, the
 // Capacitor CLI's sync for Android and iOS must keep every plugin, warn about nothing a machine without Xcode cannot
-// explain, and leave android/ and ios/ exactly as committed; the files the native builds read must be well formed.
+// explain, and leave android/ and ios/ exactly as committed; the files the native builds read must be well formed, and
+// the manifest and Podfile must not hold what a store review flags (permissions without a use, the advertising id).
 // The CLI's doctor report is printed for the record. Exits 1 on any finding.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -110,20 +111,114 @@ function checkNativeFiles(projectDir: string): string[] {
   return [...findings, ...malformedXml(xmlFiles)];
 }
 
+interface ManifestPermission {
+  readonly '@_android:name'?: string;
+  readonly '@_tools:node'?: string;
+}
+
+/** The manifest's <uses-permission> entries: each name, and what the merge is told to do with it ("remove"). */
+export function manifestPermissions(manifestXml: string): { name: string; node: string | undefined }[] {
+  const parsed = new XMLParser({
+    ignoreAttributes: false,
+    isArray: (name) => name === 'uses-permission',
+  }).parse(manifestXml) as { manifest?: { 'uses-permission'?: ManifestPermission[] } };
+  return (parsed.manifest?.['uses-permission'] ?? []).map((entry) => ({
+    name: entry['@_android:name'] ?? '',
+    node: entry['@_tools:node'],
+  }));
+}
+
+/**
+ * The app's source files that open the camera themselves: the barcode plugin's `startScan()` draws the camera behind
+ * the web view and needs the CAMERA permission; its `scan()` is Google's code scanner, which needs none on Android.
+ */
+export function cameraUsers(sourceDir: string): string[] {
+  return readdirSync(sourceDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => /\bstartScan\s*\(/.test(readFileSync(join(sourceDir, file), 'utf8')));
+}
+
+const camera = 'android.permission.CAMERA';
+const advertisingId = 'com.google.android.gms.permission.AD_ID';
+
+/** Permissions a store review flags: CAMERA without code that needs it, the advertising id merged in by analytics. */
+export function permissionFindings(manifestXml: string, cameraSources: readonly string[]): string[] {
+  const permissions = manifestPermissions(manifestXml);
+  const findings: string[] = [];
+  if (
+    permissions.some(({ name, node }) => name === camera && node !== 'remove') &&
+    cameraSources.length === 0
+  ) {
+    findings.push(
+      `AndroidManifest.xml requests ${camera}, which no code needs (the code scanner's scan() opens its own camera view without it)`,
+    );
+  }
+  if (!permissions.some(({ name, node }) => name === advertisingId && node === 'remove')) {
+    findings.push(
+      `AndroidManifest.xml does not remove ${advertisingId} (Firebase Analytics merges it in): add it with tools:node="remove"`,
+    );
+  }
+  return findings;
+}
+
+const analyticsPod = 'CapacitorFirebaseAnalytics';
+const analyticsSubspec = 'AnalyticsWithoutAdIdSupport';
+
+/**
+ * The Podfile's app target must add the analytics plugin with the subspec that brings Firebase Analytics without the
+ * advertising id: the plugin's default subspec compiles without Firebase Analytics, which its Swift code imports. The
+ * line belongs in the target's own section, since the sync rewrites `capacitor_pods`.
+ */
+export function podfileFindings(podfile: string): string[] {
+  const ownSection = podfile.replace(/^def capacitor_pods\n[\s\S]*?^end\n/m, '');
+  const subspecs = [...ownSection.matchAll(new RegExp(`^\\s*pod '${analyticsPod}/([^']+)'`, 'gm'))].map(
+    (m) => m[1],
+  );
+  if (subspecs.length === 0) {
+    return [
+      `Podfile: the app target adds no ${analyticsPod} subspec (add ${analyticsPod}/${analyticsSubspec})`,
+    ];
+  }
+  return subspecs
+    .filter((subspec) => subspec !== analyticsSubspec)
+    .map(
+      (subspec) => `Podfile: ${analyticsPod}/${subspec} brings the advertising id; use ${analyticsSubspec}`,
+    );
+}
+
+/** What the stores' reviews check in the manifest and the Podfile. */
+function checkReviewFindings(projectDir: string): string[] {
+  const manifest = join(projectDir, 'android/app/src/main/AndroidManifest.xml');
+  const podfile = join(projectDir, 'ios/App/Podfile');
+  return [
+    ...(existsSync(manifest)
+      ? permissionFindings(readFileSync(manifest, 'utf8'), cameraUsers(join(projectDir, 'src')))
+      : []),
+    ...(existsSync(podfile) ? podfileFindings(readFileSync(podfile, 'utf8')) : [`${podfile}: missing`]),
+  ];
+}
+
 /** Parses the privacy manifest enough to be sure it is a property list with the keys the stores read. */
 function checkPrivacyManifest(projectDir: string): string[] {
   const path = join(projectDir, 'ios/App/App/PrivacyInfo.xcprivacy');
   if (!existsSync(path)) return [];
-  const keys = new XMLParser().parse(readFileSync(path, 'utf8'))?.plist?.dict?.key as string[] | undefined;
+  const manifest = new XMLParser().parse(readFileSync(path, 'utf8')) as {
+    plist?: { dict?: { key?: string[] } };
+  };
+  const keys = manifest.plist?.dict?.key;
   const required = ['NSPrivacyTracking', 'NSPrivacyCollectedDataTypes', 'NSPrivacyAccessedAPITypes'];
   return required.filter((key) => !keys?.includes(key)).map((key) => `PrivacyInfo.xcprivacy has no ${key}`);
 }
 
 function capacitor(args: string[]): { status: number; output: string } {
-  const run = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), ...args], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), ...args],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
   process.stdout.write(output);
   return { status: run.status ?? 1, output };
@@ -164,8 +259,9 @@ function main(): void {
     ...uncommittedChanges(),
     ...checkNativeFiles(root),
     ...checkPrivacyManifest(root),
+    ...checkReviewFindings(root),
   ];
-  console.log('\n-- doctor (for the record; it fails without Xcode)');
+  console.log('\n-- doctor (for the record: off macOS, its "[error] Xcode is not installed" is expected)');
   capacitor(['doctor']);
   if (findings.length > 0) {
     console.error(

@@ -1,24 +1,36 @@
-// `npm start [-- --port N --sandbox-port M --quiet]`: installs dependencies when missing, then runs the local sandbox
-// and the app against it, and prints the address to open once both answer.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// `npm start [-- --port N --sandbox-port M --quiet]`: on Node 24 (see project_node.mjs), installs dependencies when
+// missing, then runs the local sandbox and the app against it, and prints the address to open once both answer.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
+import { installDependenciesWhenNeeded } from './dependencies.mjs';
+import { onProjectNode } from './project_node.mjs';
 
 const host = '127.0.0.1';
 /** The sandbox address that the repository's config.json names; the served copy follows the chosen port. */
 const configuredSandboxOrigin = 'http://127.0.0.1:8787';
 const readyTimeoutMs = 60_000;
+const usage =
+  'Usage: npm start -- [--port N] [--sandbox-port M] [--db FILE] [--quiet] (the options after "--")';
+
+function parsedArguments() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: '5173' },
+        'sandbox-port': { type: 'string', default: '8787' },
+        db: { type: 'string', default: '.sandbox-data/sandbox.db' },
+        quiet: { type: 'boolean', default: false },
+      },
+    }).values;
+  } catch {
+    return fail(usage);
+  }
+}
 
 function readOptions() {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string', default: '5173' },
-      'sandbox-port': { type: 'string', default: '8787' },
-      db: { type: 'string', default: '.sandbox-data/sandbox.db' },
-      quiet: { type: 'boolean', default: false },
-    },
-  });
+  const values = parsedArguments();
   const port = (name) => {
     const value = Number(values[name]);
     if (Number.isInteger(value) && value > 0 && value < 65536) return value;
@@ -37,29 +49,6 @@ function readOptions() {
 function fail(line) {
   console.error(line);
   process.exit(1);
-}
-
-function needsInstall() {
-  const marker = 'node_modules/.package-lock.json';
-  return !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
-}
-
-/** npm's own progress and one line for each step; the packages' build output shows only when a build fails. */
-function install() {
-  console.log(
-    existsSync('node_modules')
-      ? 'The dependencies changed: installing them again (npm ci)...'
-      : "First start: installing the dependencies (npm ci). This takes a few minutes, once: it also builds the sandbox's SQLite module.",
-  );
-  const started = Date.now();
-  const args = ['ci', '--no-audit', '--no-fund', '--loglevel=error'];
-  const run = spawnSync('npm', args, { stdio: 'inherit' });
-  if (run.status !== 0) {
-    fail(
-      "Installing the dependencies failed (see above). Building the sandbox's SQLite module needs Python 3, make and a C++ compiler (on Debian or Ubuntu: apt-get install python3 make g++).",
-    );
-  }
-  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 function isFree(port) {
@@ -165,8 +154,9 @@ async function waitUntilBothAnswer(appUrl, sandboxUrl) {
 
 async function main() {
   const options = readOptions();
+  await onProjectNode();
   await refuseTakenPorts(options);
-  if (needsInstall()) install();
+  installDependenciesWhenNeeded();
 
   const sandbox = startSandbox(options);
   let app;

@@ -135,4 +135,12 @@ describe('npm start', () => {
       [expect.stringMatching(/^Port \d+ is taken by another program/)],
     ]);
   });
+
+  it.each([
+    ['a value without its option (npm start 6442)', ['6442']],
+    ['an unknown option', ['--prot', '6442']],
+  ])('answers %s with the usage in one line, status 1', async (_case, args) => {
+    const wrong = start(args);
+    expect([await wrong.exited, lines(wrong)]).toEqual([1, [expect.stringMatching(/^Usage: npm start -- /)]]);
+  });
 });

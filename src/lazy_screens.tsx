@@ -42,6 +42,7 @@ export const EditProfile = lazyScreen<{ onUpdated: () => void }>(
   () => import('./ui/profile/edit_profile'),
   'EditProfile',
 );
+export const DeleteAccount = lazyScreen(() => import('./ui/delete_account/delete_account'), 'DeleteAccount');
 export const RegistrationScreen = lazyScreen(
   () => import('./ui/registration/registration_screen'),
   'RegistrationScreen',

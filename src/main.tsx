@@ -2,7 +2,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadSettings, settingsUrl, type Settings } from './config/settings';
+import {
+  loadSettings,
+  noSettingsCopy,
+  settingsUrl,
+  type Settings,
+  type SettingsCopy,
+} from './config/settings';
 import { NavigatorView } from './navigation/navigator_view';
 import { pageRoute, removeEveryRoute } from './navigation/navigator';
 import { NetworkHelper } from './network/network_helper';
@@ -16,7 +22,8 @@ import { isNativePlatform, platformName } from './platform/platform_kind';
 import { dynamicTypeScale, followTextSize } from './platform/text_size';
 import { createPlatformServices, type PlatformServices } from './platform/platform_services';
 import { NotificationBanner } from './platform/notification_banner';
-import { registerWebAppWorker, updatedSinceLastStart } from './platform/web_app_updates';
+import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from './platform/web_app_updates';
+import { CachedSettingsCopy } from './platform/settings_copy';
 import { ScannerOverlay } from './platform/scanner_overlay';
 import { SnackBarHost } from './resource/snack_bar_host';
 import { AppColors, appTheme } from './resource/theme';
@@ -33,6 +40,13 @@ import { NavKey } from './utils/nav_key';
 import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
 import { SnackBarQueue } from './utils/snack_bar_queue';
 import { systemTimers } from './utils/timers';
+
+/** The browser build keeps the last good config.json for a start without a connection; a phone has its own file. */
+function settingsCopy(): SettingsCopy {
+  return isNativePlatform()
+    ? noSettingsCopy
+    : new CachedSettingsCopy(new URL(settingsUrl, location.href).href);
+}
 
 function buildServices(settings: Settings, platform: PlatformServices): AppServices {
   const requests = new RequestActivity();
@@ -80,7 +94,7 @@ export function MyApp({ services, platform }: { services: AppServices; platform:
   useEffect(() => {
     void platform.shell.setStatusBarColor(AppColors.statusBar);
     void services.prefs.load();
-    void platform.shell.lockPortrait();
+    void platform.shell.holdPortraitOnPhones();
   }, [services, platform]);
   return (
     <ServicesContext.Provider value={services}>
@@ -112,9 +126,8 @@ function keepWebAppCurrent(services: AppServices): void {
   if (updatedSinceLastStart(windowStorage, __APP_BUILD__)) services.snackBars.show('Updated', 4);
   const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   const start = {
-    stillStarting: () => services.navigator.top?.route.name === '/splash',
+    stillStarting: () => stillStarting(services.navigator),
     restart: () => location.reload(),
-    readSettingsAgain: () => void fetch(settingsUrl).catch(() => undefined),
   };
   // After the page's own loads, so that the worker's download of the build does not slow the first screen.
   const register = () => void registerWebAppWorker(workers, start);
@@ -128,6 +141,18 @@ async function sendWaitingLogEntries(services: AppServices): Promise<void> {
   sendWaitingWhenConnected(services);
 }
 
+/** Appointment messages move the service reminders while the app runs; the code loads beside the splash. */
+async function followAppointmentMessages(services: AppServices): Promise<void> {
+  const { followAppointmentMessages } = await import('./ui/aftersales/appointment_reminders');
+  followAppointmentMessages(services);
+}
+
+/** The shortcuts of the app's icon open their screens once the splash has handed over. */
+async function followShortcuts(services: AppServices): Promise<void> {
+  const shortcuts = await import('./utils/app_shortcuts');
+  await shortcuts.followShortcuts(services);
+}
+
 async function main(): Promise<void> {
   void import('./app_fonts');
   const root = createRoot(document.getElementById('root')!);
@@ -136,7 +161,7 @@ async function main(): Promise<void> {
   const storeLoaded = PreferenceHelper.load();
   let settings: Settings;
   try {
-    settings = await loadSettings();
+    settings = await loadSettings(fetch, settingsUrl, settingsCopy());
   } catch (error) {
     root.render(<StartupErrorPage error={error} />);
     return;
@@ -152,6 +177,8 @@ async function main(): Promise<void> {
   void navigator.pushAndRemoveUntil(pageRoute(Routes.routes.get('/splash')!, '/splash'), removeEveryRoute);
   connectSystemBack(services, platform);
   void new FirebaseNotificationHelper(platform.localNotifications, platform.pushMessaging, services).init();
+  void followAppointmentMessages(services);
+  void followShortcuts(services);
   root.render(<MyApp services={services} platform={platform} />);
   keepWebAppCurrent(services);
   // Fetched while the splash plays, so that nothing loads at the moment the splash hands over.

@@ -78,6 +78,48 @@ describe('settings', () => {
     await expect(loadSettings(garbled)).rejects.toMatchObject({ message: 'config.json is not valid JSON' });
   });
 
+  describe('with a copy kept on the device', () => {
+    const good = JSON.stringify(configJson);
+    const captivePage = '<html><body>Sign in to the hotel Wi-Fi</body></html>';
+    const badValue = JSON.stringify({ ...configJson, portalBaseUrl: 'http://portal.example' });
+
+    function keptCopy(text: string | null) {
+      const copy = { text, kept: [] as string[] };
+      return {
+        copy,
+        store: {
+          read: async () => copy.text,
+          keep: async (kept: string) => void copy.kept.push(kept),
+        },
+      };
+    }
+
+    it.each<[string, () => Promise<Response>, string | null, boolean]>([
+      ['a good file answered 200', async () => new Response(good), null, true],
+      ['a captive portal page answered 200', async () => new Response(captivePage), good, false],
+      ['an invalid value answered 200', async () => new Response(badValue), good, false],
+      ['a good file answered 203', async () => new Response(good, { status: 203 }), good, false],
+      ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), good, false],
+    ])('%s: starts, and keeps the reply only when it is good', async (_case, reply, before, keeps) => {
+      const { copy, store } = keptCopy(before);
+      const settings = await loadSettings(reply, 'config.json', store);
+      expect(settings.portalBaseUrl).toBe(configJson.portalBaseUrl);
+      expect(copy.kept).toEqual(keeps ? [good] : []);
+    });
+
+    it.each([
+      ['nothing kept', null],
+      ['a kept copy that does not pass either', badValue],
+    ])("reports the reply's own fault with %s", async (_case, before) => {
+      const { store } = keptCopy(before);
+      await expect(
+        loadSettings(async () => new Response(captivePage), 'config.json', store),
+      ).rejects.toMatchObject({
+        message: 'config.json is not valid JSON',
+      });
+    });
+  });
+
   it('gives up a config.json that never arrives, so start-up can say so', async () => {
     vi.useFakeTimers();
     try {

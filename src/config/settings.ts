@@ -19,6 +19,10 @@ export interface Settings {
   /** The app's own App Store page address, opened as it is (iOS). */
   readonly appStoreUrl: string;
   readonly brandWebsiteUrl: string;
+  /** The app's privacy policy, opened from the profile, the contact screen and registration. */
+  readonly privacyPolicyUrl: string;
+  /** The web page where an owner deletes the account without the app; shown on the app's deletion screen. */
+  readonly accountDeletionUrl: string;
   readonly motoringClubBaseUrl: string;
   readonly motoringClubUserName: string;
   readonly motoringClubPassword: string;
@@ -38,6 +42,9 @@ export interface Settings {
   readonly faxNumber: string;
   readonly motoringClubPhone: string;
   readonly assistancePhone: string;
+  /** Where roadside help goes by SMS when the in-app request cannot be sent: one number per partner. */
+  readonly motoringClubSmsNumber: string;
+  readonly assistanceSmsNumber: string;
   /** The two medical emergency numbers of the older roadside screen. */
   readonly medicalEmergencyPhone1: string;
   readonly medicalEmergencyPhone2: string;
@@ -55,9 +62,10 @@ export interface Settings {
 /**
  * What a key holds: an address (`url`), an address template with {placeholders} (`template`), a host written with or
  * without its scheme (`host`), a plain text, or a number of seconds. Addresses of every kind must be https, but for
- * this computer's own loopback addresses, which the local sandbox uses.
+ * this computer's own loopback addresses, which the local sandbox uses. A number for text messages (`sms`) is
+ * digits, with blanks between them and a "+" in front allowed.
  */
-type Kind = 'url' | 'template' | 'host' | 'text' | 'seconds';
+type Kind = 'url' | 'template' | 'host' | 'text' | 'seconds' | 'sms';
 
 /** The keys of config.json with what each must hold, in the order the README documents them. */
 export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
@@ -70,6 +78,8 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   playStoreUrl: 'url',
   appStoreUrl: 'url',
   brandWebsiteUrl: 'url',
+  privacyPolicyUrl: 'url',
+  accountDeletionUrl: 'url',
   motoringClubBaseUrl: 'url',
   motoringClubUserName: 'text',
   motoringClubPassword: 'text',
@@ -88,6 +98,8 @@ export const settingKinds: { readonly [K in keyof Settings]: Kind } = {
   faxNumber: 'text',
   motoringClubPhone: 'text',
   assistancePhone: 'text',
+  motoringClubSmsNumber: 'sms',
+  assistanceSmsNumber: 'sms',
   medicalEmergencyPhone1: 'text',
   medicalEmergencyPhone2: 'text',
   customerCareNumber: 'text',
@@ -153,6 +165,12 @@ function readSetting(json: Record<string, unknown>, key: keyof Settings): string
       `"${key}" must be an https address (plain http only for this computer's own addresses)`,
     );
   }
+  if (kind === 'sms' && !/^\+?\d[\d ]{1,18}\d$/.test(value.trim())) {
+    throw new SettingsError(
+      key,
+      `"${key}" must be a phone number of digits (blanks and a leading "+" allowed)`,
+    );
+  }
   return kind === 'url' ? value.replace(/\/+$/, '') : value;
 }
 
@@ -162,7 +180,7 @@ export function parseSettings(json: unknown): Settings {
     throw new SettingsError('', 'config.json must hold one JSON object');
   }
   const record = json as Record<string, unknown>;
-  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key) => [
+  const entries = (Object.keys(settingKinds) as (keyof Settings)[]).map((key): [string, unknown] => [
     key,
     readSetting(record, key),
   ]);
@@ -175,14 +193,52 @@ export const settingsLoadSeconds = 30;
 /** Where the settings are served: beside index.html. */
 export const settingsUrl = 'config.json';
 
-/** Fetches and validates config.json beside index.html; a file that does not arrive in time fails like a missing one. */
-export async function loadSettings(fetchFn: typeof fetch = fetch, url = settingsUrl): Promise<Settings> {
+/** The last config.json that passed validation, kept on the device for a start that cannot read a good one. */
+export interface SettingsCopy {
+  read(): Promise<string | null>;
+  keep(text: string): Promise<void>;
+}
+
+/** Where nothing is kept (the phones: their config.json is on the phone). */
+export const noSettingsCopy: SettingsCopy = {
+  read: async () => null,
+  keep: async () => undefined,
+};
+
+/**
+ * Fetches and validates config.json beside index.html; a file that does not arrive in time fails like a missing one.
+ * Only a reply that passes validation is kept in `copy`; when the reply is missing or unusable (no connection, a
+ * captive portal's page, a bad value), the copy kept before is used, and without one the reply's fault is reported.
+ */
+export async function loadSettings(
+  fetchFn: typeof fetch = fetch,
+  url = settingsUrl,
+  copy: SettingsCopy = noSettingsCopy,
+): Promise<Settings> {
+  try {
+    const text = await fetchSettingsText(fetchFn, url);
+    const settings = settingsFromText(text);
+    void copy.keep(text).catch(() => undefined);
+    return settings;
+  } catch (error) {
+    const kept = await copy.read().catch(() => null);
+    if (kept === null) throw error;
+    try {
+      return settingsFromText(kept);
+    } catch {
+      throw error;
+    }
+  }
+}
+
+/** The text of a 200 reply; anything else fails with the reason. */
+async function fetchSettingsText(fetchFn: typeof fetch, url: string): Promise<string> {
   let text: string;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settingsLoadSeconds * 1000);
   try {
     const reply = await fetchFn(url, { cache: 'no-store', signal: controller.signal });
-    if (!reply.ok) throw new Error(`status ${reply.status}`);
+    if (reply.status !== 200) throw new Error(`status ${reply.status}`);
     text = await reply.text();
   } catch (error) {
     const reason = controller.signal.aborted
@@ -192,6 +248,10 @@ export async function loadSettings(fetchFn: typeof fetch = fetch, url = settings
   } finally {
     clearTimeout(timer);
   }
+  return text;
+}
+
+function settingsFromText(text: string): Settings {
   let json: unknown;
   try {
     json = JSON.parse(text);

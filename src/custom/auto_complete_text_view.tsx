@@ -32,13 +32,15 @@ export function AutoCompleteTextView({ hint, style, ...options }: AutoCompleteTe
   useSyncExternalStore(options.controller.subscribe, options.controller.getSnapshot);
   useEffect(() => () => field.dispose(), [field]);
   const list = useRef<HTMLUListElement>(null);
-  const [active, setActive] = useState(-1);
+  // The highlighted row; every edit (each counts a scroll request) starts again with none.
+  const [highlight, setHighlight] = useState({ edit: field.scrollRequests, index: -1 });
+  const active = highlight.edit === field.scrollRequests ? highlight.index : -1;
+  const setActive = (index: number) => setHighlight({ edit: field.scrollRequests, index });
   const listId = useId();
   const rows = field.overlayRows;
 
   useEffect(() => {
     list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-    setActive(-1);
   }, [field.scrollRequests]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
@@ -46,7 +48,7 @@ export function AutoCompleteTextView({ hint, style, ...options }: AutoCompleteTe
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       const step = event.key === 'ArrowDown' ? 1 : -1;
-      setActive((index) => (index + step + rows.length) % rows.length);
+      setActive((active + step + rows.length) % rows.length);
     } else if (event.key === 'Enter' && active >= 0) {
       event.preventDefault();
       field.choose(rows[active]);

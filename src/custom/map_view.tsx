@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
 import type { CameraPosition, MapController, MapMarker, MapPolyline } from './map_view_model';
@@ -165,7 +165,9 @@ export function MapView({
   const mapRef = useRef<L.Map | null>(null);
   const layers = useRef<LayerGroups | null>(null);
   const callbacks = useRef({ onMapCreated, onTap });
-  callbacks.current = { onMapCreated, onTap };
+  useLayoutEffect(() => {
+    callbacks.current = { onMapCreated, onTap };
+  });
   const start = useRef(initialCameraPosition);
 
   useEffect(() => {

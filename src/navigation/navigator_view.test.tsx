@@ -87,7 +87,9 @@ describe('NavigatorView focus', () => {
     let show: () => void = () => undefined;
     function Loading() {
       const [loaded, setLoaded] = useState(false);
-      show = () => setLoaded(true);
+      useEffect(() => {
+        show = () => setLoaded(true);
+      });
       return loaded ? <Screen title="Logbook" control="Export" /> : <p>Loading</p>;
     }
     void navigator.push(pageRoute(() => <Loading />));

@@ -16,6 +16,12 @@ export function portalFailure(text: string, status: number): Error {
   return error;
 }
 
+/** The HTTP status of a portal reply's failure; null for any other failure (no reply came). */
+export function failureStatus(error: unknown): number | null {
+  const status = error instanceof Error ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? status : null;
+}
+
 /** The portal refused the request as it stands (422 with its "message"): sending it again would not help. */
 export function isRefusal(error: unknown): boolean {
   return error instanceof Error && (error as { status?: unknown }).status === 422;

@@ -44,7 +44,7 @@ describe('NetworkHelper', () => {
     portal.on('/api/x', { body: '[]' });
     PreferenceHelper.setString('AUTH_TOKEN', 'tok-1');
     await client(portal).post(`${base}/api/x`, { a: 1 });
-    PreferenceHelper.clear();
+    await PreferenceHelper.clear();
     await client(portal).post(`${base}/api/x`, { a: 1 });
     const auth = portal.requests.map((r) => r.headers.find(([name]) => name === 'Authorization')?.[1]);
     expect(auth).toEqual(['Bearer tok-1', undefined]);

@@ -13,7 +13,7 @@ export interface NetworkHelperSoapDeps {
 export interface PlainReply {
   readonly status: number;
   readonly body: string;
-  header(name: string): string | null;
+  readonly header: (name: string) => string | null;
 }
 
 /**

@@ -50,6 +50,15 @@ describe('parkerJson', () => {
     expect([r.i.length, r.i[0], r.i[replyLimits.elements - 2]]).toEqual([9999, '0', '9998']);
   });
 
+  it('reads a reply of exactly the character limit and refuses one a character longer', () => {
+    const reply = (characters: number) => `<a>${'x'.repeat(characters - '<a></a>'.length)}</a>`;
+    expect(reply(replyLimits.characters)).toHaveLength(replyLimits.characters);
+    expect(parkerJson(reply(replyLimits.characters))).toEqual({
+      a: 'x'.repeat(replyLimits.characters - 7),
+    });
+    expect(() => parkerJson(reply(replyLimits.characters + 1))).toThrow('too large');
+  });
+
   it.each([
     ['longer than the limit', `<a>${' '.repeat(replyLimits.characters)}</a>`, 'too large'],
     [

@@ -83,6 +83,13 @@ function keyOf(qualifiedName: string, scope: Scope, prefixes: NamespacePrefixes)
  * One element by the Parker convention: only text gives the text, child elements give an object of them (repeated
  * names an array, in document order), nothing (or white space only) gives null.
  */
+/** A text node's value: the parser gives a string, or a number or boolean where it read one. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
 function convertElement(
   children: readonly OrderedNode[],
   scope: Scope,
@@ -90,7 +97,7 @@ function convertElement(
 ): unknown {
   const elements = children.filter((child) => nameOf(child) !== undefined);
   if (elements.length === 0) {
-    const text = children.map((child) => String(child[textKey] ?? '')).join('');
+    const text = children.map((child) => textOf(child[textKey])).join('');
     return text.trim() === '' ? null : text;
   }
   const object: JsonMap = {};

@@ -31,6 +31,7 @@ import type { OtpResendRequest } from '../model/request/otp_resend_request';
 import type { OtpVerifyRequest } from '../model/request/otp_verify_request';
 import type { SignInRequest } from '../model/request/sign_in_request';
 import type { UpdateProfileRequest } from '../model/request/update_profile_request';
+import type { DeleteAccountRequest } from '../model/request/delete_account_request';
 import { LoginResponse } from '../model/response/login_response';
 import { ResendOtpResponse } from '../model/response/resend_otp_response';
 import type { GetRegistrationNumberFromVin } from '../model/request/get_registration_number_from_vin';
@@ -106,6 +107,11 @@ export class WebApiHelper {
 
   logout(): Promise<GeneralResponse> {
     return this.postObject('/api/logout', null, GeneralResponse.fromJson);
+  }
+
+  /** Deletes the signed-in owner's account and everything the portal holds for it. */
+  deleteAccount(request: DeleteAccountRequest): Promise<GeneralResponse> {
+    return this.postObject('/api/user/delete', request, GeneralResponse.fromJson);
   }
 
   updateDeviceInfo(request: UpdateDeviceInfoRequest): Promise<GeneralResponse> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerNotificationStore } from './banner_notifications';
-import { BrowserLocalNotifications, type LocalNotification } from './local_notifications';
+import { BrowserLocalNotifications, pluginNotification, type LocalNotification } from './local_notifications';
 
 /** A Storage over a map, as the browser's localStorage behaves. */
 function memoryStorage(): Storage {
@@ -64,5 +64,23 @@ describe('BrowserLocalNotifications scheduling', () => {
     await new BrowserLocalNotifications(banners, storage).initialize(() => undefined);
     expect(titles(banners)).toEqual(['reminder 1001']);
     expect(storage.length).toBe(0);
+  });
+});
+
+describe("the phone plugin's notifications", () => {
+  it.each([
+    ['shown now', undefined, undefined],
+    ['scheduled', new Date('2026-12-20T09:00'), { at: new Date('2026-12-20T09:00'), allowWhileIdle: true }],
+  ])('are never exact alarms when %s, and carry the payload for the tap', (_case, at, schedule) => {
+    expect(pluginNotification(reminder(1001), at)).toEqual({
+      id: 1001,
+      title: 'Licence disk renewal',
+      body: 'reminder 1001',
+      channelId: 'channel',
+      smallIcon: 'app_icon',
+      extra: { payload: '{"type":"LICENCE_DISK"}' },
+      isExactNotification: false,
+      ...(schedule === undefined ? {} : { schedule }),
+    });
   });
 });

@@ -1,4 +1,8 @@
-import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type {
+  Channel,
+  LocalNotificationSchema as PluginNotification,
+  LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import { appBanners, type BannerNotificationStore } from './banner_notifications';
 import { loadOnce } from './listener_set';
 import { platformName } from './platform_kind';
@@ -50,7 +54,12 @@ const importanceLevels: Readonly<Record<NotificationChannel['importance'], Chann
 /** The payload travels in the notification's extra data under this key. */
 const payloadKey = 'payload';
 
-function pluginNotification(notification: LocalNotification) {
+/**
+ * The plugin's form of a notification, shown now or (with `at`) at that time. Never an exact alarm: Android 14 and
+ * later deny exact alarms by default, and the plugin would open the "Alarms & reminders" settings before every one;
+ * a reminder that comes a few minutes after its time is fine.
+ */
+export function pluginNotification(notification: LocalNotification, at?: Date): PluginNotification {
   return {
     id: notification.id,
     title: notification.title,
@@ -58,6 +67,8 @@ function pluginNotification(notification: LocalNotification) {
     channelId: notification.channelId,
     smallIcon: notification.smallIcon,
     extra: { [payloadKey]: notification.payload },
+    isExactNotification: false,
+    ...(at === undefined ? {} : { schedule: { at, allowWhileIdle: true } }),
   };
 }
 
@@ -96,11 +107,7 @@ export class PhoneLocalNotifications implements LocalNotifications {
   }
 
   async schedule(notification: LocalNotification, at: Date): Promise<void> {
-    await (
-      await plugin()
-    ).schedule({
-      notifications: [{ ...pluginNotification(notification), schedule: { at, allowWhileIdle: true } }],
-    });
+    await (await plugin()).schedule({ notifications: [pluginNotification(notification, at)] });
   }
 
   async cancel(ids: readonly number[]): Promise<void> {

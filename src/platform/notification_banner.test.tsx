@@ -47,13 +47,13 @@ describe('NotificationBanner', () => {
 
   it('hides a banner after six seconds and clears them all on cancel', async () => {
     const { notifications } = await showOffers();
-    act(() => vi.advanceTimersByTime(5_900));
+    await act(() => vi.advanceTimersByTime(5_900));
     expect(screen.getAllByRole('alert')).toHaveLength(2);
     await act(() => notifications.cancelAll());
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
 
     await act(() => notifications.show({ ...offer, id: 7, body: 'Later', payload: '{}' }));
-    act(() => vi.advanceTimersByTime(6_000));
+    await act(() => vi.advanceTimersByTime(6_000));
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
   });
 });

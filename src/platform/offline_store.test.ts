@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { IndexedDbOfflineStore } from './offline_store';
+import { IndexedDbOfflineStore, OfflineStoreError } from './offline_store';
 
 describe('IndexedDbOfflineStore', () => {
   it('keeps JSON values by key until removed or cleared', async () => {
@@ -17,9 +17,18 @@ describe('IndexedDbOfflineStore', () => {
     expect(await store.get('42/logbook')).toBeUndefined();
   });
 
-  it('reads as empty and keeps nothing when the store cannot be written, never throwing', async () => {
+  it('keeps an update in one step, and rejects when the store fails, so nothing is reported kept that was not', async () => {
     const store = new IndexedDbOfflineStore();
-    await expect(store.set('42/inbox', { notCloneable: () => undefined })).resolves.toBeUndefined();
+    await Promise.all(
+      [1, 2, 3].map((trip) =>
+        store.update('42/logbookOutbox', (kept) => [...(Array.isArray(kept) ? kept : []), trip]),
+      ),
+    );
+    expect(((await store.get('42/logbookOutbox')) as number[]).sort()).toEqual([1, 2, 3]);
+    expect(await store.keys()).toEqual(['42/logbookOutbox']);
+    await expect(store.set('42/inbox', { notCloneable: () => undefined })).rejects.toBeInstanceOf(
+      OfflineStoreError,
+    );
     expect(await store.get('42/inbox')).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { Settings } from '../config/settings';
 import { BrowserAnalytics, PhoneAnalytics, type Analytics } from './analytics';
 import { BrowserBarcodeScanner, PhoneBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
-import { BrowserConnectivity, PhoneConnectivity, type Connectivity } from './connectivity';
+import { BrowserConnectivity, PhoneConnectivity, portalAnswers, type Connectivity } from './connectivity';
 import { BrowserDeviceInfo, PhoneDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserDocumentFiles, PhoneDocumentFiles, type DocumentFiles } from './document_files';
 import { BrowserFileShare, PhoneFileShare, type FileShare } from './file_share';
@@ -19,10 +19,12 @@ import {
 } from './location_permission';
 import { NativeWebViewFactory } from './native_web_view';
 import { IndexedDbOfflineStore, type OfflineStore } from './offline_store';
+import { profileMessages, type PageMessages } from './page_messages';
 import { buildPackageInfo, PhonePackageInfo, type PackageInfo } from './package_info';
 import { isNativePlatform } from './platform_kind';
 import { BrowserPushMessaging, PhonePushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserSettingsOpener, PhoneSettingsOpener, type SettingsOpener } from './settings_opener';
+import { profileLock, type SharedLock } from './shared_lock';
 import { BrowserSystemShell, PhoneSystemShell, type SystemShell } from './system_shell';
 import { BrowserUrlLauncher, PhoneUrlLauncher, type UrlLauncher } from './url_launcher';
 import { EmbeddedVideoPlayer, type VideoPlayer } from './video_player';
@@ -48,12 +50,18 @@ export interface PlatformServices {
   readonly files: DocumentFiles;
   readonly fileShare: FileShare;
   readonly offlineStore: OfflineStore;
+  /** A lock every page of the browser profile shares (the phone's web view has one page). */
+  readonly sharedLock: SharedLock;
+  /** Word between the pages of the browser profile. */
+  readonly pageMessages: PageMessages;
 }
 
-/** The services both kinds of build share: the same video embed and the same IndexedDB in either. */
+/** The services both kinds of build share: the same video embed, IndexedDB, locks and page messages in either. */
 const framedServices = {
   videoPlayer: new EmbeddedVideoPlayer(),
   offlineStore: new IndexedDbOfflineStore(),
+  sharedLock: profileLock(),
+  pageMessages: profileMessages(),
 };
 
 function phoneServices(): PlatformServices {
@@ -88,7 +96,7 @@ function browserServices(settings: Settings): PlatformServices {
     packageInfo: buildPackageInfo,
     webView: new IframeWebViewFactory(),
     analytics: new BrowserAnalytics(settings.webAnalyticsUrl, deviceInfo),
-    connectivity: new BrowserConnectivity(),
+    connectivity: new BrowserConnectivity(portalAnswers(settings.portalBaseUrl)),
     deviceInfo,
     pushMessaging: new BrowserPushMessaging(settings.webPushChannelUrl),
     localNotifications: new BrowserLocalNotifications(),

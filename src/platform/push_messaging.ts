@@ -27,7 +27,10 @@ export function toMessageData(data: unknown): Record<string, string> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const entries = Object.entries(data as Record<string, unknown>)
     .filter(([, value]) => value !== null && value !== undefined)
-    .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]);
+    .map(([key, value]): [string, string] => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
   return Object.fromEntries(entries);
 }
 

@@ -73,6 +73,7 @@ export function ScannerOverlay({
 }
 
 function ScannerView({ session }: { session: ScannerSession }): ReactNode {
+  const { attachVideo, cancel } = session;
   const titleId = useId();
   const hintId = useId();
   const cancelRef = useRef<HTMLButtonElement>(null);
@@ -80,15 +81,15 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
   useEffect(() => {
     cancelRef.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') session.cancel();
+      if (event.key === 'Escape') cancel();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [session]);
+  }, [cancel]);
 
   return (
     <div role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={hintId} style={overlay}>
-      <video ref={session.attachVideo} style={video} muted playsInline autoPlay aria-hidden="true" />
+      <video ref={attachVideo} style={video} muted playsInline autoPlay aria-hidden="true" />
       <div style={guide} />
       <h2 id={titleId} style={{ ...caption, fontSize: '1.25rem', fontWeight: 500 }}>
         Scan barcode
@@ -105,7 +106,7 @@ function ScannerView({ session }: { session: ScannerSession }): ReactNode {
         <p id={hintId} style={{ ...caption, fontSize: '1rem' }}>
           Hold the barcode of the licence disk inside the frame
         </p>
-        <button ref={cancelRef} type="button" style={cancelButton} onClick={session.cancel}>
+        <button ref={cancelRef} type="button" style={cancelButton} onClick={cancel}>
           Cancel
         </button>
       </div>

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserSystemShell, type ShellWindow } from './system_shell';
+import {
+  BrowserSystemShell,
+  isLargeScreen,
+  PhoneSystemShell,
+  type DisplayWindow,
+  type OrientationLock,
+  type ShellWindow,
+} from './system_shell';
 
 /**
  * A tab's session history: `entries[0]` is the page before the app (absent when the app opened the tab), then the app's
@@ -109,5 +116,55 @@ describe('BrowserSystemShell', () => {
     tab.back();
     expect(cancelScan).toHaveBeenCalledTimes(1);
     expect(backs).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PhoneSystemShell orientation', () => {
+  it.each([
+    [{ width: 599, height: 960 }, false],
+    [{ width: 600, height: 960 }, true],
+    [{ width: 1280, height: 800 }, true],
+    [{ width: 1280, height: 599 }, false],
+    [{ width: 440, height: 956 }, false],
+  ])('a %o display is large: %s', (display, large) => {
+    expect(isLargeScreen(display)).toBe(large);
+  });
+
+  it('holds portrait on a phone, frees a large screen, and follows a foldable opened and closed', async () => {
+    const display = { width: 384, height: 832 };
+    const resizeListeners: (() => void)[] = [];
+    const win = {
+      screen: display,
+      addEventListener: (_type: string, listener: () => void) => resizeListeners.push(listener),
+    } as unknown as DisplayWindow;
+    const calls: string[] = [];
+    const orientation: OrientationLock = {
+      lockPortrait: async () => void calls.push('portrait'),
+      unlock: async () => void calls.push('free'),
+    };
+    const resize = async (width: number, height: number) => {
+      Object.assign(display, { width, height });
+      resizeListeners.forEach((listener) => listener());
+      await Promise.resolve();
+    };
+    await new PhoneSystemShell(win, orientation).holdPortraitOnPhones();
+    expect(calls).toEqual(['portrait']);
+    await resize(832, 384);
+    await resize(673, 841);
+    await resize(841, 673);
+    await resize(384, 832);
+    expect(calls).toEqual(['portrait', 'free', 'portrait']);
+  });
+
+  it('stays usable when the plugin refuses', async () => {
+    const win = {
+      screen: { width: 800, height: 1280 },
+      addEventListener: () => undefined,
+    } as unknown as DisplayWindow;
+    const refusing: OrientationLock = {
+      lockPortrait: () => Promise.reject(new Error('not implemented')),
+      unlock: () => Promise.reject(new Error('not implemented')),
+    };
+    await expect(new PhoneSystemShell(win, refusing).holdPortraitOnPhones()).resolves.toBeUndefined();
   });
 });

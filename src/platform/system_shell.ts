@@ -7,12 +7,48 @@ export interface SystemShell {
   /** Leaves the app (the last page was popped by back). */
   exitApp(): void;
   setStatusBarColor(color: string): Promise<void>;
-  lockPortrait(): Promise<void>;
+  /**
+   * Holds portrait on a phone; a large screen (tablet, open foldable, Chromebook) turns freely, as Android 16 lets it
+   * anyway. Follows the display when it changes (a foldable opened or closed).
+   */
+  holdPortraitOnPhones(): Promise<void>;
 }
+
+/** Android's large screens: both sides of the display 600 dp (CSS px in the web view) or more. */
+const largeScreenSide = 600;
+
+export function isLargeScreen(display: { readonly width: number; readonly height: number }): boolean {
+  return Math.min(display.width, display.height) >= largeScreenSide;
+}
+
+/** The orientation plugin's two calls the shell makes. */
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+const pluginOrientation: OrientationLock = {
+  async lockPortrait() {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  async unlock() {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.unlock();
+  },
+};
+
+export type DisplayWindow = Pick<Window, 'screen' | 'addEventListener'>;
 
 /** Android's back button through the app plugin (iOS has none); the status bar and orientation plugins. */
 export class PhoneSystemShell implements SystemShell {
   private readonly listeners = new ListenerSet<void>(() => void this.listen());
+  private heldOnLargeScreen: boolean | null = null;
+
+  constructor(
+    private readonly win: DisplayWindow = window,
+    private readonly orientation: OrientationLock = pluginOrientation,
+  ) {}
 
   onBack(listener: () => void): () => void {
     return this.listeners.add(listener);
@@ -35,12 +71,19 @@ export class PhoneSystemShell implements SystemShell {
     }
   }
 
-  async lockPortrait(): Promise<void> {
+  async holdPortraitOnPhones(): Promise<void> {
+    this.win.addEventListener('resize', () => void this.fitOrientation());
+    await this.fitOrientation();
+  }
+
+  private async fitOrientation(): Promise<void> {
+    const large = isLargeScreen(this.win.screen);
+    if (large === this.heldOnLargeScreen) return;
+    this.heldOnLargeScreen = large;
     try {
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      await (large ? this.orientation.unlock() : this.orientation.lockPortrait());
     } catch {
-      // the native projects allow portrait only in any case
+      // the native projects start in portrait in any case
     }
   }
 
@@ -109,7 +152,7 @@ export class BrowserSystemShell implements SystemShell {
   }
 
   /** A browser window cannot be held in one orientation. */
-  async lockPortrait(): Promise<void> {}
+  async holdPortraitOnPhones(): Promise<void> {}
 
   private arm(): void {
     this.win.addEventListener('popstate', () => this.popped());
@@ -138,7 +181,7 @@ export class BrowserSystemShell implements SystemShell {
 export class FakeSystemShell implements SystemShell {
   exited = false;
   statusBarColor = '';
-  portraitLocked = false;
+  orientationHeld = false;
   private readonly listeners = new Set<() => void>();
 
   onBack(listener: () => void): () => void {
@@ -154,8 +197,8 @@ export class FakeSystemShell implements SystemShell {
     this.statusBarColor = color;
   }
 
-  async lockPortrait(): Promise<void> {
-    this.portraitLocked = true;
+  async holdPortraitOnPhones(): Promise<void> {
+    this.orientationHeld = true;
   }
 
   pressBack(): void {

@@ -3,7 +3,7 @@ export interface LaunchOptions {
   readonly external?: boolean;
 }
 
-/** Opens "tel:", "mailto:", web, store and maps addresses. */
+/** Opens "tel:", "mailto:", "sms:", web, store and maps addresses. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Resolves false when nothing could open the address. */
@@ -35,7 +35,7 @@ const capacitorOpeners: PhoneOpeners = {
 /**
  * On a phone an address asked for `external` goes to the application that handles it (the store, maps, a social
  * app, the browser); a web address without it opens in the system's browser view over the app (Custom Tabs,
- * Safari's view controller); "tel:", "mailto:" and other schemes always go to their application.
+ * Safari's view controller); "tel:", "mailto:", "sms:" and other schemes always go to their application.
  */
 export class PhoneUrlLauncher implements UrlLauncher {
   constructor(private readonly openers: PhoneOpeners = capacitorOpeners) {}
@@ -68,13 +68,13 @@ function schemeOf(url: string): Scheme {
   try {
     const { protocol } = new URL(url);
     if (protocol === 'http:' || protocol === 'https:') return 'web';
-    return protocol === 'tel:' || protocol === 'mailto:' ? 'handler' : null;
+    return protocol === 'tel:' || protocol === 'mailto:' || protocol === 'sms:' ? 'handler' : null;
   } catch {
     return null;
   }
 }
 
-/** Web addresses open in a new tab; "tel:" and "mailto:" go to the system's handler; nothing else can be opened. */
+/** Web addresses open in a new tab; "tel:", "mailto:" and "sms:" go to the system's handler; nothing else can be opened. */
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Pick<Window, 'open' | 'location'> = window) {}
 

@@ -13,6 +13,8 @@ export interface AppPopupOptions {
   readonly negativeText: string;
   readonly onPositive: () => void;
   readonly onNegative: () => void;
+  /** A third choice, on its own row under the two, when a question has one. */
+  readonly other?: { readonly text: string; readonly onPressed: () => void };
 }
 
 const growIn = keyframes`
@@ -94,13 +96,27 @@ function useEscapeKey(action: () => void): void {
  * The two-button pop-up: `positiveText` left, `negativeText` right, each running its action and then closing. Escape
  * presses the right button, the one that declines ("Cancel", "No").
  */
-export function AppPopup({ message, positiveText, negativeText, onPositive, onNegative }: AppPopupOptions) {
+export function AppPopup({
+  message,
+  positiveText,
+  negativeText,
+  onPositive,
+  onNegative,
+  other,
+}: AppPopupOptions) {
   const pressed = usePopupAction();
   useEscapeKey(pressed(onNegative));
   return (
     <PopupPanel message={message}>
-      <div style={half}>{AppWidgets.createMaterialButton(positiveText, pressed(onPositive))}</div>
-      <div style={half}>{AppWidgets.createMaterialButton(negativeText, pressed(onNegative))}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', width: '100%' }}>
+        <div style={half}>{AppWidgets.createMaterialButton(positiveText, pressed(onPositive))}</div>
+        <div style={half}>{AppWidgets.createMaterialButton(negativeText, pressed(onNegative))}</div>
+        {other && (
+          <div style={{ ...half, flexBasis: '100%' }}>
+            {AppWidgets.createMaterialButton(other.text, pressed(other.onPressed))}
+          </div>
+        )}
+      </div>
     </PopupPanel>
   );
 }

@@ -80,7 +80,7 @@ describe('AppWidgets.createInputTextField', () => {
   it('shows the controller text read-only when disabled and follows changes made by the state', () => {
     const controller = new TextController('first');
     render(AppWidgets.createInputTextField('Name', controller, { enabled: false }));
-    const field = screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' });
     expect(field.readOnly).toBe(true);
     act(() => {
       controller.text = 'second';

@@ -32,7 +32,7 @@ describe('DatePickerDialog', () => {
     expect(document.activeElement).toBe(cell('10'));
     for (const target of [cell('12'), cell('10'), screen.getByRole('button', { name: 'OK', hidden: true })]) {
       fireEvent.click(target);
-      act(() => vi.runOnlyPendingTimers());
+      await act(() => vi.runOnlyPendingTimers());
     }
     expect(navigator.entries).toHaveLength(1);
     await expect(picked).resolves.toEqual(new Date(2024, 4, 10));

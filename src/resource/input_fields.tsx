@@ -166,6 +166,7 @@ export function InputTextField({
   const limit = digitOnly && !controller.filters ? maxLength : undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = limitedText(controller.accept(event.target.value), digitOnly, maxLength);
   };
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -276,6 +277,8 @@ export function DropDownTextView({
           >
             {label}
           </span>
+          {/* Apart in the page's text as well as on screen, so that the text shown reads as the name given. */}
+          {floating && ' '}
           {floating && (
             <span style={{ ...valueStyle, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</span>
           )}
@@ -298,6 +301,7 @@ export interface SearchFieldProps {
 export function SearchField({ controller, onChanged, onSubmitted }: SearchFieldProps) {
   const text = useControllerText(controller);
   const change = (event: ChangeEvent<HTMLInputElement>) => {
+    // eslint-disable-next-line react-hooks/immutability -- the controller is a store outside React, made for edits
     controller.text = event.target.value;
     onChanged(controller.text);
   };

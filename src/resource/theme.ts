@@ -100,10 +100,11 @@ export const appTheme = createTheme({
   typography: { fontFamily: fontNormal, htmlFontSize: rootFontPx },
   transitions: { duration: { standard: 200 } },
   components: {
-    // A word longer than its line breaks rather than running out of its box; headings never hyphenate.
+    // Beside the phone-width column on a wide screen, the page's dark, not the baseline's white. A word longer than
+    // its line breaks rather than running out of its box; headings never hyphenate.
     MuiCssBaseline: {
       styleOverrides: {
-        body: { overflowWrap: 'break-word' },
+        body: { backgroundColor: AppColors.dark, overflowWrap: 'break-word' },
         'h1, h2, h3, h4, h5, h6': { hyphens: 'none' },
         // A screen's title takes the focus when the screen opens, for screen readers; it is no control to ring.
         'h1[tabindex="-1"]:focus': { outline: 'none' },

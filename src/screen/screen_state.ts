@@ -60,11 +60,19 @@ export abstract class ScreenState {
   }
 
   /**
-   * Signs out (every clean-up of `signOutCleanUps`, awaited) and starts again at the splash screen with the history
-   * cleared. The one sign-out of the app: Logout and a session the portal ended both come here.
+   * The sign-out the owner chose (Logout): every clean-up of `signOutCleanUps`, awaited, keeping nothing of the
+   * owner's, then the splash screen with the history cleared.
    */
   endSession(beforeRestart?: () => Promise<unknown>): Promise<void> {
     return signOut(this.services, beforeRestart);
+  }
+
+  /**
+   * The sign-out after the portal ended the session ("unauthenticated"): the same, but the owner's logbook entries
+   * still waiting to be sent stay for the next sign-in of the same account, as the owner did not choose this.
+   */
+  endExpiredSession(): Promise<void> {
+    return signOut(this.services, undefined, 'sessionEnded');
   }
 
   /**
@@ -72,7 +80,7 @@ export abstract class ScreenState {
    * anything else hides the busy overlay and shows the failure text.
    */
   handleFailureWithSessionEnd(error: unknown): Promise<void> {
-    if (isUnauthenticated(error)) return this.endSession();
+    if (isUnauthenticated(error)) return this.endExpiredSession();
     this.showProgress(false);
     this.showSnackBar(failureText(error));
     return Promise.resolve();
@@ -108,11 +116,11 @@ export abstract class ScreenState {
     return true;
   }
 
-  /** While the list shows the device's kept copy, a connection coming back runs `reload`. */
+  /** While the list shows the device's kept copy, or nothing for want of one, a connection coming back runs `reload`. */
   protected reloadWhenOnline(pages: PagedList<unknown>, reload: () => void): void {
     this.onDispose(
       this.services.connectivity.onChange((connected) => {
-        if (connected && pages.keptAt !== null) reload();
+        if (connected && pages.showsOffline) reload();
       }),
     );
   }

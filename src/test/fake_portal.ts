@@ -59,7 +59,7 @@ export class FakePortal {
   }
 
   readonly fetch: typeof fetch = async (input, init = {}) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : String(input);
     const bodyText = typeof init.body === 'string' ? init.body : '';
     const request: RecordedRequest = {
       method: init.method ?? 'GET',

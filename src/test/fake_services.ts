@@ -16,6 +16,8 @@ import { FakeDocumentFiles } from '../platform/document_files';
 import { FakeFileShare } from '../platform/file_share';
 import { FakeLocationService } from '../platform/location';
 import { FakeOfflineStore } from '../platform/offline_store';
+import { LocalPageMessages } from '../platform/page_messages';
+import { PageSharedLock } from '../platform/shared_lock';
 import { FakeLocationPermissions } from '../platform/location_permission';
 import { FakeSettingsOpener } from '../platform/settings_opener';
 import { FakeVideoPlayer } from '../platform/video_player';
@@ -174,6 +176,8 @@ export async function makeServices(overrides: Partial<FakeServices> = {}): Promi
     files: new FakeDocumentFiles(),
     fileShare: new FakeFileShare(),
     offlineStore: new FakeOfflineStore(),
+    sharedLock: new PageSharedLock(),
+    pageMessages: new LocalPageMessages(),
     store,
     portal,
     ...overrides,

@@ -175,7 +175,7 @@ function parseDataMap(payload: string): JsonMap | null {
 }
 
 /** Resolves at once unless the splash screen is on top, else when it has been replaced. */
-function afterSplash(navigator: Navigator): Promise<void> {
+export function afterSplash(navigator: Navigator): Promise<void> {
   const splashShown = () => navigator.top?.route.name === '/splash';
   if (!splashShown()) return Promise.resolve();
   return new Promise((resolve) => {

@@ -24,6 +24,6 @@ export class FocusNode {
   /** Takes the focus away from the form, so no keyboard stays open (the app's "fresh focus handle"). */
   static unfocusAll(): void {
     const active = globalThis.document?.activeElement;
-    if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
+    if (active && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
   }
 }

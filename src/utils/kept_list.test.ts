@@ -15,7 +15,7 @@ import { CarDetailListState } from '../ui/vehicle/car_detail_list_state';
 import { ProfileState } from '../ui/profile/profile_state';
 import { SuggestedScheduleScreenState } from '../ui/suggested_schedule/suggested_schedule_screen_state';
 import type { ScreenState } from '../screen/screen_state';
-import { offlineNotice } from './kept_list';
+import { keptItemLimit, KeptList, notLoadedOfflineText, offlineNotice } from './kept_list';
 import type { PagedList } from './paged_list';
 import { PrefKeys } from './preference_helper';
 
@@ -119,11 +119,11 @@ describe.each(lists)('the kept %s', (_name, make, path, itemMarked) => {
     expect(state.pages.isMore).toBe(false);
   });
 
-  it.each<[string, PortalReply | 'connection-error', boolean]>([
-    ['a connection failure', 'connection-error', true],
-    ['a server failure', { status: 500 }, false],
-    ['a refusal', { status: 422, headers: { message: 'No' } }, false],
-  ])('online, after %s of the first page shows the copy: %s', async (_case, failure, shown) => {
+  it.each<[string, string, PortalReply | 'connection-error', boolean]>([
+    ['a connection failure', 'shows the copy', 'connection-error', true],
+    ['a server failure', 'shows the failure, not the copy', { status: 500 }, false],
+    ['a refusal', 'shows the failure, not the copy', { status: 422, headers: { message: 'No' } }, false],
+  ])('online, after %s of the first page, %s', async (_case, _outcome, failure, shown) => {
     const { services } = await loadedOnce();
     services.portal.on(path, failure);
     const state = await open(make, services);
@@ -145,36 +145,83 @@ describe.each(lists)('the kept %s', (_name, make, path, itemMarked) => {
     expect(services.connectivity.listenerCount).toBe(0);
   });
 
-  it("is not another account's", async () => {
+  it("is not another account's: that account's list says it was never loaded here", async () => {
     const { services } = await loadedOnce();
     services.portal.on(path, 'connection-error');
     services.prefs.setObject(LoginResponse.fromJson({ id: '43' }));
     const state = await open(make, services);
     expect(marks(state)).toEqual([]);
+    expect(state.pages.offlineNotice).toBe(notLoadedOfflineText);
+  });
+
+  it('never loaded here, says so offline instead of an empty list, and loads once when the connection is back', async () => {
+    const services = await signedIn('42', { value: loadedAt });
+    services.portal.on(path, 'connection-error');
+    services.connectivity.connected = false;
+    const state = await open(make, services);
+    expect(state.pages.offlineNotice).toBe(
+      'You are offline. This list has not been loaded on this phone yet.',
+    );
+    expect([state.pages.answeredEmpty, state.busy]).toEqual([false, false]);
+    expect(services.snackBars.texts).toEqual([]);
+    services.portal.on(path, { body: [itemMarked('mark-fresh')] });
+    services.connectivity.setConnected(true);
+    await flush(10);
+    services.connectivity.setConnected(true);
+    await flush(10);
+    expect(marks(state)).toEqual(['mark-fresh']);
     expect(state.pages.offlineNotice).toBeNull();
+    expect(services.portal.sent(path)).toHaveLength(2);
+  });
+});
+
+describe('KeptList', () => {
+  class Item {
+    constructor(readonly mark: string) {}
+    toJson(): JsonMap {
+      return { mark: this.mark };
+    }
+    static fromJson(json: JsonMap): Item {
+      return new Item(String(json.mark));
+    }
+  }
+
+  it.each([
+    [keptItemLimit, keptItemLimit],
+    [keptItemLimit + 1, keptItemLimit],
+  ])('of %i items keeps the first %i', async (count, kept) => {
+    const services = await signedIn('42', { value: loadedAt });
+    const list = new KeptList(services, 'items', Item.fromJson);
+    const items = Array.from({ length: count }, (_, i) => new Item(`mark-${i}`));
+    await list.keep(items);
+    expect((await list.read())?.items).toEqual(items.slice(0, kept));
   });
 });
 
 describe('sign-out', () => {
-  it.each<[string, (services: FakeServices) => Promise<void>]>([
-    ['Logout', (services) => new ProfileState(services, async () => undefined).logoutUser()],
+  it.each<[string, (services: FakeServices) => Promise<void>, string[]]>([
+    ['Logout', (services) => new ProfileState(services, async () => undefined).logoutUser(), []],
     [
       'a refused token',
       async (services) => {
         services.portal.on('/api/appointment/list', { status: 401 });
         await open((s) => new AppointmentListState(s), services);
       },
+      ['42/logbookOutbox'],
     ],
-  ])('%s leaves no kept list and no entry waiting to be sent', async (_case, signOut) => {
-    const services = await signedIn('42', { value: loadedAt });
-    services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
-    await open((s) => new AppointmentListState(s), services);
-    await new LogBookOutbox(services).add(LogBookListRequestResponse.fromJson({ fuel: '8' }), false);
-    expect(services.offlineStore.values.size).toBe(2);
-    await signOut(services);
-    await flush();
-    expect(services.offlineStore.values.size).toBe(0);
-  });
+  ])(
+    '%s leaves no kept list, and keeps the waiting entries only after an ended session',
+    async (_case, signOut, left) => {
+      const services = await signedIn('42', { value: loadedAt });
+      services.portal.on('/api/appointment/list', { body: [appointmentJson()] });
+      await open((s) => new AppointmentListState(s), services);
+      await new LogBookOutbox(services).add(LogBookListRequestResponse.fromJson({ fuel: '8' }), false);
+      expect(services.offlineStore.values.size).toBe(2);
+      await signOut(services);
+      await flush();
+      expect([...services.offlineStore.values.keys()]).toEqual(left);
+    },
+  );
 });
 
 describe('portal actions offline', () => {
@@ -186,13 +233,6 @@ describe('portal actions offline', () => {
     [
       'Cancel Appointment',
       async (services) => appointmentsOpen(services, (state) => state.confirmCancel(state.appointments[0])),
-    ],
-    [
-      'Add Vehicle',
-      async (services) => {
-        const state = new CarDetailListState(services);
-        return () => state.openAddVehicle();
-      },
     ],
     [
       'accepting a suggested time',

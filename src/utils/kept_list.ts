@@ -8,6 +8,9 @@ import type { Timers } from './timers';
 /** What a tap on a portal action says while the phone has no connection. */
 export const offlineText = 'You are offline';
 
+/** The notice of a list that cannot be loaded now and that the device has no copy of. */
+export const notLoadedOfflineText = 'You are offline. This list has not been loaded on this phone yet.';
+
 /** At most this many items of a list are kept: five pages, a few tens of KB. */
 export const keptItemLimit = 50;
 
@@ -52,7 +55,16 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     /** The list's name under the account; a function when it follows the screen's choice (the offers' tab). */
     private readonly name: string | (() => string),
     private readonly fromJson: (json: JsonMap) => T,
+    /**
+     * True for a list from which the owner's whereabouts can be worked out (dealers with their distances): a guest,
+     * who has no sign-out to wipe it, keeps none, and a copy kept for the guest before is removed.
+     */
+    private readonly accountsOnly = false,
   ) {}
+
+  private get refusedToGuest(): boolean {
+    return this.accountsOnly && this.services.prefs.getSession() === null;
+  }
 
   get online(): boolean {
     return this.services.connectivity.online;
@@ -66,18 +78,26 @@ export class KeptList<T extends { toJson(): JsonMap }> {
     return accountKey(this.services.prefs, typeof this.name === 'string' ? this.name : this.name());
   }
 
-  /** `beside`: a few values the screen needs with the items (the place a search was made around). */
+  /**
+   * `beside`: a few values the screen needs with the items (the place a search was made around). A copy the device
+   * cannot keep is simply not kept: the list itself is on the screen.
+   */
   async keep(items: readonly T[], beside?: JsonMap): Promise<void> {
     const { offlineStore, timers } = this.services;
-    await offlineStore.set(this.key(), {
-      keptAt: timers.now(),
-      items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
-      ...(beside === undefined ? {} : { beside }),
-    });
+    if (this.refusedToGuest) return offlineStore.remove(this.key()).catch(() => undefined);
+    await offlineStore
+      .set(this.key(), {
+        keptAt: timers.now(),
+        items: items.slice(0, keptItemLimit).map((item) => item.toJson()),
+        ...(beside === undefined ? {} : { beside }),
+      })
+      .catch(() => undefined);
   }
 
+  /** The kept copy; none when the device store cannot be read. */
   async read(): Promise<KeptItems<T> | null> {
-    const value = await this.services.offlineStore.get(this.key());
+    if (this.refusedToGuest) return null;
+    const value = await this.services.offlineStore.get(this.key()).catch(() => undefined);
     if (typeof value !== 'object' || value === null) return null;
     try {
       const { keptAt, items, beside } = value as { keptAt: unknown; items: unknown; beside?: unknown };
@@ -88,9 +108,4 @@ export class KeptList<T extends { toJson(): JsonMap }> {
       return null;
     }
   }
-}
-
-/** Forgets every kept list and every entry waiting to be sent, of every account: part of signing out. */
-export function forgetKeptData(services: { readonly offlineStore: OfflineStore }): Promise<void> {
-  return services.offlineStore.clear();
 }

@@ -91,7 +91,7 @@ describe('LicenceDiskReminders', () => {
 
   it('is gone with the rest of the store on sign-out', async () => {
     await reminders.remember('KVRZZZ6RZEA012345', 'JBN123GP', '2027-08-31');
-    PreferenceHelper.clear();
+    await PreferenceHelper.clear();
     expect(reminders.disk('KVRZZZ6RZEA012345')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { isConnectionError } from '../network/network_errors';
-import type { KeptItems } from './kept_list';
+import { notLoadedOfflineText, type KeptItems } from './kept_list';
 
 /** The portal's page size: a shorter page is the last one. */
 export const pageSize = 10;
@@ -28,7 +28,8 @@ export interface OfflineCopy<T> {
  *
  * With an offline copy, the pages loaded are kept on the device; when the phone is offline, or the first page fails
  * for want of a connection (a refused or reset connection, or a time-out), the kept copy is shown instead, marked by
- * `keptAt`. A reply of the portal itself, even a failure, is never replaced by the copy.
+ * `keptAt`; with no copy kept, the list says it has not been loaded on this phone yet (`notLoadedOffline`) rather than
+ * show a false empty list. A reply of the portal itself, even a failure, is never replaced by the copy.
  */
 export class PagedList<T> {
   items: readonly T[] = [];
@@ -39,6 +40,8 @@ export class PagedList<T> {
   private loading = false;
   /** When the items showing were kept, while they are the device's copy rather than the portal's reply. */
   keptAt: number | null = null;
+  /** True while the portal cannot be reached and the device holds no copy: the list is unknown, not empty. */
+  notLoadedOffline = false;
 
   constructor(
     private readonly host: PagedListHost,
@@ -46,11 +49,22 @@ export class PagedList<T> {
     private readonly offlineCopy?: OfflineCopy<T>,
   ) {}
 
-  /** The notice above a kept copy, or null while the portal's own items show. */
+  /** The notice above a kept copy or above a list never loaded here, or null while the portal's own items show. */
   get offlineNotice(): string | null {
+    if (this.notLoadedOffline) return notLoadedOfflineText;
     return this.keptAt === null || this.offlineCopy === undefined
       ? null
       : this.offlineCopy.notice(this.keptAt);
+  }
+
+  /** True while the list shows the device's copy, or nothing for want of one, instead of the portal's reply. */
+  get showsOffline(): boolean {
+    return this.keptAt !== null || this.notLoadedOffline;
+  }
+
+  /** True when the portal answered with no items: not while a page is on its way, nor offline with nothing kept. */
+  get answeredEmpty(): boolean {
+    return !this.host.busy && this.items.length === 0 && !this.notLoadedOffline;
   }
 
   /**
@@ -80,6 +94,7 @@ export class PagedList<T> {
       this.host.setState(() => {
         this.host.busy = false;
         this.keptAt = null;
+        this.notLoadedOffline = false;
         if (page.length < pageSize) this.isMore = false;
         this.pageNo += 1;
         this.items = [...this.items, ...page];
@@ -88,9 +103,11 @@ export class PagedList<T> {
       return page;
     } catch (error) {
       if (!isLatest()) return null;
-      const kept = isConnectionError(error) ? await this.keptCopy() : null;
-      if (kept === null || !isLatest()) throw error;
-      this.showKept(kept);
+      if (!isConnectionError(error) || this.offlineCopy === undefined || this.pageNo !== 1) throw error;
+      const kept = await this.keptCopy();
+      if (!isLatest()) return null;
+      if (kept === null) this.showNotLoaded();
+      else this.showKept(kept);
       return null;
     } finally {
       if (number === this.requestNumber) this.loading = false;
@@ -109,6 +126,17 @@ export class PagedList<T> {
       this.host.busy = false;
       this.items = kept.items;
       this.keptAt = kept.keptAt;
+      this.notLoadedOffline = false;
+      this.isMore = false;
+    });
+  }
+
+  /** No connection and no copy: the notice says so and no further page is asked for until a reload. */
+  private showNotLoaded(): void {
+    this.host.setState(() => {
+      this.host.busy = false;
+      this.items = [];
+      this.notLoadedOffline = true;
       this.isMore = false;
     });
   }
@@ -126,5 +154,6 @@ export class PagedList<T> {
     this.pageNo = 1;
     this.isMore = true;
     this.keptAt = null;
+    this.notLoadedOffline = false;
   }
 }

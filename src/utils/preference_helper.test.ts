@@ -4,7 +4,17 @@ import { FakeKeyValueStore } from '../platform/key_value_store';
 import { PreferenceHelper } from './preference_helper';
 
 /** Every key the app keeps in the store, sorted. */
-const everyKey = ['AUTH_TOKEN', 'FCM_TOKEN', 'IS_SIGN_IN', 'LICENCE_DISKS', 'LOGIN_DATA', 'app_version'];
+const everyKey = [
+  'ACCOUNT_DELETED',
+  'APPOINTMENT_REMINDERS',
+  'APPOINTMENT_REMINDERS_OFF',
+  'AUTH_TOKEN',
+  'FCM_TOKEN',
+  'IS_SIGN_IN',
+  'LICENCE_DISKS',
+  'LOGIN_DATA',
+  'app_version',
+];
 
 const session = LoginResponse.fromJson({ id: 15, firstName: 'Thandi', token: 'tok' });
 
@@ -60,7 +70,7 @@ describe('PreferenceHelper', () => {
     expectSignedOut();
   });
 
-  it('removes every stored key but app_version one by one when the store cannot wipe itself', async () => {
+  it("removes every stored key but app_version and the accounts' choices one by one when the store cannot wipe itself", async () => {
     PreferenceHelper.setString('app_version', '1.0.0');
     PreferenceHelper.setString('AUTH_TOKEN', 't-1');
     PreferenceHelper.setBool('IS_SIGN_IN', true);
@@ -70,10 +80,17 @@ describe('PreferenceHelper', () => {
       'LICENCE_DISKS',
       '{"VIN1":{"expiryDate":"2026-06-30","registrationNumber":"CA 1"}}',
     );
+    PreferenceHelper.setBool('ACCOUNT_DELETED', false);
+    PreferenceHelper.setString('APPOINTMENT_REMINDERS', '{"7":{}}');
+    PreferenceHelper.setString('APPOINTMENT_REMINDERS_OFF', '["15"]');
     expect([...store.values.keys()].sort()).toEqual(everyKey);
     store.failClear = true;
     await PreferenceHelper.clear();
-    expect([...store.values.entries()]).toEqual([['app_version', '"1.0.0"']]);
+    expect([...store.values.entries()].sort()).toEqual([
+      ['APPOINTMENT_REMINDERS_OFF', '"[\\"15\\"]"'],
+      ['app_version', '"1.0.0"'],
+    ]);
+    expect(PreferenceHelper.getString('APPOINTMENT_REMINDERS_OFF')).toBe('["15"]');
     PreferenceHelper.attachStore(store);
     await PreferenceHelper.load();
     expect(PreferenceHelper.getBool('IS_SIGN_IN')).toBe(false);

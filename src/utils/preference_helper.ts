@@ -11,7 +11,16 @@ export const PrefKeys = {
   appVersion: 'app_version',
   /** The licence-disk expiry of each vehicle the owner scanned, by VIN (JSON text). */
   licenceDisks: 'LICENCE_DISKS',
+  /** Set after the owner deleted the account, so that the landing screen says so once. */
+  accountDeleted: 'ACCOUNT_DELETED',
+  /** The accepted appointments whose reminders the phone has set, by appointment id (JSON text). */
+  appointmentReminders: 'APPOINTMENT_REMINDERS',
+  /** The accounts that turned the appointment reminders off (a JSON list of their ids); kept over a sign-out. */
+  appointmentRemindersOff: 'APPOINTMENT_REMINDERS_OFF',
 } as const;
+
+/** The values a sign-out keeps: the app version, and each account's own choices on this phone. */
+const keptOnSignOut = [PrefKeys.appVersion, PrefKeys.appointmentRemindersOff] as const;
 
 /**
  * The one door to the persistent store. Keeps an in-memory copy of every value read or written, so screens read
@@ -89,22 +98,28 @@ export class PreferenceHelper {
   }
 
   /**
-   * Signs out locally: everything goes except "app_version". The copy is empty at once; the result resolves when the
-   * store itself is wiped. When the store cannot wipe itself, every known key is removed one by one, so a later start
-   * never comes up signed in.
+   * Signs out locally: everything goes except "app_version" and the accounts' own choices. The copy holds only those
+   * at once; the result resolves when the store itself is wiped. When the store cannot wipe itself, every other known
+   * key is removed one by one, so a later start never comes up signed in.
    */
   static async clear(): Promise<void> {
-    const appVersion = PreferenceHelper.getString(PrefKeys.appVersion);
-    PreferenceHelper._memoryPrefs = new Map([[PrefKeys.appVersion, appVersion]]);
+    const kept = keptOnSignOut
+      .map((key) => [key, PreferenceHelper.getString(key)] as const)
+      .filter(([key, value]) => key === PrefKeys.appVersion || value !== '');
+    PreferenceHelper._memoryPrefs = new Map(kept);
     PreferenceHelper.prefs?.clear();
-    PreferenceHelper.prefs?.set(PrefKeys.appVersion, appVersion);
+    kept.forEach(([key, value]) => PreferenceHelper.prefs?.set(key, value));
     const store = PreferenceHelper.store();
+    const keptKeys: readonly string[] = keptOnSignOut;
     try {
       await store.clear();
     } catch {
-      await Promise.all(Object.values(PrefKeys).map((key) => store.remove(key).catch(() => undefined)));
+      const others = Object.values(PrefKeys).filter((key) => !keptKeys.includes(key));
+      await Promise.all(others.map((key) => store.remove(key).catch(() => undefined)));
     }
-    await store.set(PrefKeys.appVersion, JSON.stringify(appVersion)).catch(() => undefined);
+    await Promise.all(
+      kept.map(([key, value]) => store.set(key, JSON.stringify(value)).catch(() => undefined)),
+    );
   }
 
   private static read(key: string): PrefValue | undefined {

@@ -1,70 +1,72 @@
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { fitText, textWidth, writePdf } from './simple_pdf';
+import { exportFont, pdfLines } from '../test/pdf_text';
+import { writePdf } from './simple_pdf';
 
-const ascii = Array.from({ length: 95 }, (_, index) => String.fromCharCode(32 + index));
-const latin1 = Array.from({ length: 96 }, (_, index) => String.fromCharCode(0xa0 + index));
-/** The letters WinAnsi adds where Latin-1 has control codes. */
-const winAnsiExtras = [
-  ...'\u20ac\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u017d',
-].concat([...'\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u017e\u0178']);
+const font = exportFont;
 
 describe('writePdf', () => {
   it('writes a document a PDF library reads back, one page each, with its title', async () => {
-    const bytes = writePdf('Logbook (2026)', [
-      [{ x: 40, y: 790, size: 20, bold: true, text: 'March (a) \\ b', colour: [0.05, 0.09, 0.28] }],
-      [{ x: 40, y: 790, size: 10, text: 'Service \u2713 caf\u00e9' }],
-    ]);
+    const bytes = await writePdf(
+      'Logbook (2026) \u0416',
+      [
+        [{ x: 40, y: 790, size: 20, bold: true, text: 'March (a) \\ b', colour: [0.05, 0.09, 0.28] }],
+        [{ x: 40, y: 790, size: 10, text: 'Service caf\u00e9' }],
+      ],
+      font,
+    );
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(2);
     expect(pdf.getPage(0).getSize()).toEqual({ width: 595, height: 842 });
-    expect(pdf.getTitle()).toBe('Logbook (2026)');
-    const text = new TextDecoder('latin1').decode(bytes);
-    expect(text).toContain('(March \\(a\\) \\\\ b) Tj');
-    expect(text).toContain('(Service ? caf\u00e9) Tj');
+    expect(pdf.getTitle()).toBe('Logbook (2026) \u0416');
+    expect(await pdfLines(bytes)).toEqual([[['March (a) \\ b']], [['Service caf\u00e9']]]);
   });
 
-  it('writes en dashes and quotes in the fonts\u2019 encoding, and line breaks and tabs as spaces', () => {
-    const bytes = writePdf('Logbook', [
-      [{ x: 40, y: 790, size: 10, text: 'Oil \u2013 \u201cfull\u201d\r\nfilter\nnext\ttime \ud83d\ude97' }],
-    ]);
-    expect(new TextDecoder('latin1').decode(bytes)).toContain(
-      '(Oil \x96 \x93full\x94 filter next time ?) Tj',
+  it('prints Latin, Greek and Cyrillic as typed, line breaks and tabs as spaces, and leaves out what the font lacks', async () => {
+    const typed =
+      'Ion \u0102lexandru \u2013 \u03a9mega \u0416\u0443\u043a \u201cfull\u201d\r\nfilter\nnext\ttime';
+    const bytes = await writePdf(
+      'Logbook',
+      [[{ x: 40, y: 790, size: 10, text: `${typed} \ud83d\ude97\ufe0f done \u4e2d` }]],
+      font,
     );
+    const [[[line]]] = await pdfLines(bytes);
+    expect(line).toBe(
+      'Ion \u0102lexandru \u2013 \u03a9mega \u0416\u0443\u043a \u201cfull\u201d filter next time done',
+    );
+    expect(line).not.toContain('?');
+  });
+
+  it('embeds only the glyphs used: a page of a few letters is a small file', async () => {
+    const bytes = await writePdf('Logbook', [[{ x: 40, y: 790, size: 10, text: 'Oil \u0416' }]], font);
+    expect(bytes.length).toBeLessThan(60_000);
   });
 });
 
-describe('text widths', () => {
-  it.each([
-    ['Helvetica', false],
-    ['Helvetica-Bold', true],
-  ] as const)('match the %s metrics for every letter the fonts draw', async (_face, bold) => {
-    const pdf = await PDFDocument.create();
-    const font = await pdf.embedFont(bold ? StandardFonts.HelveticaBold : StandardFonts.Helvetica);
-    for (const char of [...ascii, ...latin1, ...winAnsiExtras])
-      expect(textWidth(char, 10, bold)).toBeCloseTo(font.widthOfTextAtSize(char, 10), 5);
+describe('text widths, cuts and wraps', () => {
+  const note = 'Replaced the front brake pads and discs';
+
+  it('keeps a text exactly as wide as its column whole, and cuts one a little wider with "..."', () => {
+    const width = font.width(note, 10);
+    expect(font.fit(note, width, 10)).toBe(note);
+    const cut = font.fit(note, width - 0.01, 10);
+    expect([cut.endsWith('...'), note.startsWith(cut.slice(0, -3))]).toEqual([true, true]);
+    expect(font.width(cut, 10)).toBeLessThanOrEqual(width - 0.01);
+    expect(font.fit('Oil change', 5, 10)).toBe('');
   });
 
   it.each([
-    ['a note', 'Replaced the front brake pads and discs', 65, false],
-    ['a bold note', 'Replaced the front brake pads and discs', 65, true],
-    ['a very long note', 'Brake pads \u2013 front and rear. '.repeat(700), 170, false],
-    ['wide letters', '\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6\u00c6', 40, false],
-  ])('cuts %s to its longest start that fits with "..."', async (_case, text, width, bold) => {
-    const pdf = await PDFDocument.create();
-    const font = await pdf.embedFont(bold ? StandardFonts.HelveticaBold : StandardFonts.Helvetica);
-    const fitted = fitText(text, width, 10, bold);
-    const start = fitted.slice(0, -3);
-    expect([fitted.endsWith('...'), text.startsWith(start)]).toEqual([true, true]);
-    // The text is drawn letter by letter, without kerning.
-    const drawnWidth = (drawn: string) =>
-      [...drawn].reduce((sum, char) => sum + font.widthOfTextAtSize(char, 10), 0);
-    expect(drawnWidth(fitted)).toBeLessThanOrEqual(width);
-    expect(drawnWidth(`${text.slice(0, start.length + 1)}...`)).toBeGreaterThan(width);
+    ['a note of words', 'Brake pads \u2013 front and rear, \u0416 and \u03a9. '.repeat(20).trim(), 173],
+    ['one long word', 'x'.repeat(300), 100],
+    ['a column exactly one word wide', 'abc abc abc', font.width('abc', 9)],
+  ])('wraps %s into lines that fit, losing no character', (_case, text, width) => {
+    const lines = font.wrap(text, width, 9);
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines) expect(font.width(line, 9)).toBeLessThanOrEqual(width + 1e-9);
+    expect(lines.join(text.includes(' ') ? ' ' : '')).toBe(text);
   });
 
-  it('leaves a text that fits alone, and gives nothing where not even "..." fits', () => {
-    expect(fitText('Oil', 65, 10)).toBe('Oil');
-    expect(fitText('Oil change', 5, 10)).toBe('');
+  it('wraps an empty text as one empty line', () => {
+    expect(font.wrap('', 100, 9)).toEqual(['']);
   });
 });

@@ -1,3 +1,6 @@
+import { TimeSlices } from './time_slices';
+import { TrueTypeFont } from './true_type_font';
+
 /** One run of text on a page, placed by its baseline's left end in points from the page's lower left corner. */
 export interface PdfText {
   readonly x: number;
@@ -12,137 +15,289 @@ export interface PdfText {
 /** A4 portrait, in points. */
 export const a4 = { width: 595, height: 842 } as const;
 
-/**
- * The characters the standard fonts' WinAnsi encoding puts at 128 to 159 (where Latin-1 has control codes), in code
- * order; a space stands for the five unused codes.
- */
-const winAnsiHigh =
-  '\u20ac \u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152 \u017d  \u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153 \u017e\u0178';
-const winAnsiCodes = new Map(
-  [...winAnsiHigh].flatMap((char, index) => (char === ' ' ? [] : [[char, 128 + index] as const])),
-);
+/** Line breaks and tabs, drawn as one space each. */
+const spacing = /\r\n|[\t\n\v\f\r\u0085\u2028\u2029]/g;
 
-/** The WinAnsi code of a character, or null when the standard fonts cannot draw it. */
-function winAnsiCode(char: string): number | null {
-  const code = char.charCodeAt(0);
-  if ((code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff)) return code;
-  return winAnsiCodes.get(char) ?? null;
-}
+/** Bold is drawn by stroking the outline as well as filling it, this wide in thousandths of the type size. */
+const boldStroke = 30;
 
 /**
- * Advance widths (in thousandths of the type size) of the WinAnsi characters from space (32) to 255; an unused code
- * is 0.
+ * A TrueType font as a PDF draws it: the text as the font's glyphs (characters it has no glyph for, such as emoji,
+ * are left out rather than shown as a box or "?"), measured, cut and wrapped to a width.
  */
-const helveticaWidths =
-  '278,278,355,556,556,889,667,191,333,333,389,584,278,333,278,278,556,556,556,556,556,556,556,556,556,556,278,278,584,584,584,556,1015,667,667,722,722,667,611,778,722,278,500,667,556,833,722,778,667,778,722,667,611,722,667,944,667,667,611,278,278,278,469,556,333,556,556,500,556,556,278,556,556,222,222,500,222,833,556,556,556,556,333,500,278,556,500,722,500,500,500,334,260,334,584,0,' +
-  '556,0,222,556,333,1000,556,556,333,1000,667,333,1000,0,611,0,0,222,222,333,333,350,556,1000,333,1000,500,333,944,0,500,500,' +
-  '278,333,556,556,556,556,260,556,333,737,370,556,584,333,737,333,400,584,333,333,333,556,537,278,333,333,365,556,834,834,834,611,667,667,667,667,667,667,1000,722,667,667,667,667,278,278,278,278,722,722,778,778,778,778,778,584,778,722,722,722,722,667,667,611,556,556,556,556,556,556,889,500,556,556,556,556,278,278,278,278,556,556,556,556,556,556,556,584,611,556,556,556,556,500,556,500';
-const helveticaBoldWidths =
-  '278,333,474,556,556,889,722,238,333,333,389,584,278,333,278,278,556,556,556,556,556,556,556,556,556,556,333,333,584,584,584,611,975,722,722,722,722,667,611,778,722,278,556,722,611,833,722,778,667,778,722,667,611,722,667,944,667,667,611,333,278,333,584,556,333,556,611,556,611,556,333,611,611,278,278,556,278,889,611,611,611,611,389,556,333,611,556,778,556,556,500,389,280,389,584,0,' +
-  '556,0,278,556,500,1000,556,556,333,1000,667,333,1000,0,611,0,0,278,278,500,500,350,556,1000,333,1000,556,333,944,0,500,556,' +
-  '278,333,556,556,556,556,280,556,333,737,370,556,584,333,737,333,400,584,333,333,333,611,556,278,333,333,365,556,834,834,834,611,722,722,722,722,722,722,1000,722,667,667,667,667,278,278,278,278,722,722,778,778,778,778,778,584,778,722,722,722,722,667,667,611,556,556,556,556,556,556,889,556,556,556,556,556,278,278,278,278,611,611,611,611,611,611,611,584,611,611,611,611,611,556,611,556';
-const widths = {
-  regular: helveticaWidths.split(',').map(Number),
-  bold: helveticaBoldWidths.split(',').map(Number),
-};
+export class PdfFont {
+  private readonly font: TrueTypeFont;
 
-/**
- * The text as the standard fonts can draw it: a line break or tab is a space, and any other character outside their
- * WinAnsi encoding is written as "?".
- */
-export function pdfSafeText(text: string): string {
-  let safe = '';
-  for (const char of text.replace(/\r\n|[\t\n\v\f\r\u0085\u2028\u2029]/g, ' '))
-    safe += winAnsiCode(char) === null ? '?' : char;
-  return safe;
-}
-
-/** The advance of each character of a safe text, in thousandths of the type size. */
-function advances(safeText: string, bold: boolean): number[] {
-  const table = bold ? widths.bold : widths.regular;
-  return Array.from(safeText, (char) => table[(winAnsiCode(char) ?? 0) - 32] ?? 0);
-}
-
-/** The width in points of a text in Helvetica (or Helvetica Bold) at a size. */
-export function textWidth(text: string, size: number, bold = false): number {
-  return (advances(pdfSafeText(text), bold).reduce((sum, advance) => sum + advance, 0) * size) / 1000;
-}
-
-/** A text that fits `width` points as it is, or else its longest start that fits with "..." after it. */
-export function fitText(text: string, width: number, size: number, bold = false): string {
-  const safe = pdfSafeText(text);
-  const room = (width * 1000) / size;
-  const steps = advances(safe, bold);
-  const ellipsis = '...';
-  const ellipsisWidth = advances(ellipsis, bold).reduce((sum, advance) => sum + advance, 0);
-  let used = 0;
-  let fitsWithEllipsis = 0;
-  for (let index = 0; index < steps.length; index += 1) {
-    used += steps[index];
-    if (used > room) return ellipsisWidth > room ? '' : safe.slice(0, fitsWithEllipsis) + ellipsis;
-    if (used + ellipsisWidth <= room) fitsWithEllipsis = index + 1;
+  constructor(file: Uint8Array) {
+    this.font = new TrueTypeFont(file);
   }
-  return safe;
-}
 
-/** A string literal of the content stream: brackets and backslashes escaped. */
-function literal(text: string): string {
-  const bytes = Array.from(pdfSafeText(text), (char) => String.fromCharCode(winAnsiCode(char) ?? 63)).join(
-    '',
-  );
-  return `(${bytes.replace(/[\\()]/g, (char) => `\\${char}`)})`;
+  /**
+   * The text as it will print: line breaks as spaces, characters without a glyph left out (with a space that would
+   * then be doubled).
+   */
+  printable(text: string): string {
+    let kept = '';
+    let dropped = false;
+    for (const char of text.replace(spacing, ' ')) {
+      if (this.glyphOf(char) === 0) dropped = true;
+      else if (!(dropped && char === ' ' && kept.endsWith(' '))) {
+        kept += char;
+        dropped = false;
+      }
+    }
+    return kept;
+  }
+
+  glyphOf(char: string): number {
+    return this.font.glyph(char.codePointAt(0) ?? 0);
+  }
+
+  /** The advance of a character in thousandths of the type size. */
+  advanceOf(char: string): number {
+    return this.font.advance(this.glyphOf(char));
+  }
+
+  /** The width in points of a printable text at a size. */
+  width(text: string, size: number): number {
+    let sum = 0;
+    for (const char of text) sum += this.advanceOf(char);
+    return (sum * size) / 1000;
+  }
+
+  /** A text that fits `width` points as it is, or else its longest start that fits with "..." after it. */
+  fit(text: string, width: number, size: number): string {
+    const printable = this.printable(text);
+    if (this.width(printable, size) <= width) return printable;
+    const room = width - this.width('...', size);
+    let used = 0;
+    let kept = '';
+    for (const char of printable) {
+      used += (this.advanceOf(char) * size) / 1000;
+      if (used > room) break;
+      kept += char;
+    }
+    return room < 0 ? '' : `${kept}...`;
+  }
+
+  /**
+   * The text in lines of at most `width` points, broken at spaces; a word longer than a line is broken where the line
+   * ends. An empty text is one empty line.
+   */
+  wrap(text: string, width: number, size: number): string[] {
+    const room = (width * 1000) / size;
+    const lines: string[] = [];
+    let line = '';
+    let used = 0;
+    const spaceWidth = this.advanceOf(' ');
+    for (const word of this.printable(text).split(' ')) {
+      const wordWidth = this.width(word, 1000);
+      if (line !== '' && used + spaceWidth + wordWidth <= room) {
+        line += ` ${word}`;
+        used += spaceWidth + wordWidth;
+        continue;
+      }
+      if (line !== '' || lines.length > 0) lines.push(line);
+      line = '';
+      used = 0;
+      for (const char of word) {
+        const advance = this.advanceOf(char);
+        if (used + advance > room && line !== '') {
+          lines.push(line);
+          line = '';
+          used = 0;
+        }
+        line += char;
+        used += advance;
+      }
+    }
+    lines.push(line);
+    return lines;
+  }
+
+  /** The embedded font: its file with the outlines of the glyphs used only. */
+  subset(glyphs: Iterable<number>): Uint8Array {
+    return this.font.subset(glyphs);
+  }
+
+  get metrics(): Pick<TrueTypeFont, 'ascent' | 'descent' | 'capHeight' | 'bbox'> {
+    return this.font;
+  }
 }
 
 const number = (value: number) => String(Math.round(value * 100) / 100);
 
-function contentStream(texts: readonly PdfText[]): string {
-  return texts
-    .map(({ x, y, size, text, bold, colour = [0, 0, 0] }) =>
-      [
-        'BT',
-        `${colour.map(number).join(' ')} rg`,
-        `/${bold ? 'F2' : 'F1'} ${number(size)} Tf`,
-        `${number(x)} ${number(y)} Td`,
-        `${literal(text)} Tj`,
-        'ET',
-      ].join('\n'),
-    )
-    .join('\n');
+const hex4 = (value: number) => value.toString(16).padStart(4, '0');
+
+/** A text in UTF-16 as hex digits (a pair of surrogates for a character above the first plane). */
+function utf16Hex(text: string): string {
+  let hex = '';
+  for (let index = 0; index < text.length; index += 1) hex += hex4(text.charCodeAt(index));
+  return hex;
+}
+
+/** The glyphs a document draws, and the character each stands for (for copying and searching the text). */
+class UsedGlyphs {
+  readonly chars = new Map<number, string>();
+
+  constructor(private readonly font: PdfFont) {}
+
+  /** The text as it prints, as a hex string of glyph numbers. */
+  hexString(text: string): string {
+    let hex = '<';
+    for (const char of this.font.printable(text)) {
+      const glyph = this.font.glyphOf(char);
+      if (glyph === 0) continue;
+      if (!this.chars.has(glyph)) this.chars.set(glyph, char);
+      hex += hex4(glyph);
+    }
+    return `${hex}>`;
+  }
+
+  /** Each glyph's width, as the font's W array. */
+  widths(): string {
+    return [...this.chars]
+      .sort(([a], [b]) => a - b)
+      .map(([glyph, char]) => `${glyph} [${number(this.font.advanceOf(char))}]`)
+      .join(' ');
+  }
+
+  /** The CMap that tells readers which character each glyph is. */
+  toUnicode(): string {
+    const pairs = [...this.chars].map(([glyph, char]) => `<${hex4(glyph)}> <${utf16Hex(char)}>`);
+    const blocks: string[] = [];
+    for (let start = 0; start < pairs.length; start += 100) {
+      const block = pairs.slice(start, start + 100);
+      blocks.push(`${block.length} beginbfchar\n${block.join('\n')}\nendbfchar`);
+    }
+    return [
+      '/CIDInit /ProcSet findresource begin',
+      '12 dict begin',
+      'begincmap',
+      '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+      '/CMapName /Adobe-Identity-UCS def',
+      '/CMapType 2 def',
+      '1 begincodespacerange',
+      '<0000> <FFFF>',
+      'endcodespacerange',
+      ...blocks,
+      'endcmap',
+      'CMapName currentdict /CMap defineresource pop',
+      'end',
+      'end',
+    ].join('\n');
+  }
+}
+
+function contentStream(texts: readonly PdfText[], glyphs: UsedGlyphs): string {
+  let stream = '';
+  for (const { x, y, size, text, bold, colour = [0, 0, 0] } of texts) {
+    const rgb = colour.map(number).join(' ');
+    const style = bold ? `2 Tr ${number((size * boldStroke) / 1000)} w ${rgb} RG` : '0 Tr';
+    stream +=
+      `BT\n${rgb} rg\n${style}\n/F1 ${number(size)} Tf\n${number(x)} ${number(y)} Td\n` +
+      `${glyphs.hexString(text)} Tj\nET\n`;
+  }
+  return stream;
+}
+
+/** The parts of a file, text (of ASCII characters only) and binary, and where each object starts. */
+class PdfFile {
+  private readonly parts: (string | Uint8Array)[] = [];
+  private length = 0;
+  readonly offsets: number[] = [];
+
+  write(part: string | Uint8Array): void {
+    this.parts.push(part);
+    this.length += part.length;
+  }
+
+  object(body: string): void {
+    this.offsets.push(this.length);
+    this.write(`${this.offsets.length} 0 obj\n${body}\nendobj\n`);
+  }
+
+  stream(dictionary: string, data: string | Uint8Array): void {
+    this.offsets.push(this.length);
+    this.write(`${this.offsets.length} 0 obj\n<< ${dictionary} /Length ${data.length} >>\nstream\n`);
+    this.write(data);
+    this.write('\nendstream\nendobj\n');
+  }
+
+  get size(): number {
+    return this.length;
+  }
+
+  /** The whole file, its parts copied once into one buffer. */
+  bytes(): Uint8Array {
+    const file = new Uint8Array(this.length);
+    let at = 0;
+    for (const part of this.parts) {
+      if (typeof part === 'string') {
+        for (let index = 0; index < part.length; index += 1) file[at + index] = part.charCodeAt(index);
+      } else file.set(part, at);
+      at += part.length;
+    }
+    return file;
+  }
 }
 
 /**
- * Writes a PDF of A4 pages of text in the two Helvetica faces every PDF reader carries, so nothing is embedded: a
- * small document, and no library to download.
+ * Writes a PDF of A4 pages of text in one embedded TrueType font, subset to the glyphs the pages use, with the map
+ * from glyphs to characters that lets readers copy and search the text. Bold text is the same font, outlined. The
+ * pages' contents are made in slices of time; the file's bytes are then copied once into one buffer.
  */
-export function writePdf(title: string, pages: readonly (readonly PdfText[])[]): Uint8Array {
-  // Objects 1 to 4 are fixed; each page takes two more: the page and its content.
-  const pageIds = pages.map((_, index) => 5 + index * 2);
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
+export async function writePdf(
+  title: string,
+  pages: readonly (readonly PdfText[])[],
+  font: PdfFont,
+  slices = new TimeSlices(),
+): Promise<Uint8Array> {
+  const glyphs = new UsedGlyphs(font);
+  const streams: string[] = [];
+  for (const texts of pages) {
+    streams.push(contentStream(texts, glyphs));
+    await slices.pause();
+  }
+  // Objects 1 to 7 are fixed; each page takes two more: the page and its content.
+  const pageIds = pages.map((_, index) => 8 + index * 2);
+  const file = new PdfFile();
+  file.write('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n');
+  file.object('<< /Type /Catalog /Pages 2 0 R >>');
+  file.object(
     `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-  ];
-  pages.forEach((texts, index) => {
-    const stream = contentStream(texts);
-    objects.push(
+  );
+  const fontName = 'KAVORA+NotoSans';
+  file.object(
+    `<< /Type /Font /Subtype /Type0 /BaseFont /${fontName} /Encoding /Identity-H ` +
+      '/DescendantFonts [4 0 R] /ToUnicode 6 0 R >>',
+  );
+  file.object(
+    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${fontName} ` +
+      '/CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> ' +
+      `/FontDescriptor 5 0 R /CIDToGIDMap /Identity /DW 0 /W [${glyphs.widths()}] >>`,
+  );
+  const { ascent, descent, capHeight, bbox } = font.metrics;
+  file.object(
+    `<< /Type /FontDescriptor /FontName /${fontName} /Flags 32 /FontBBox [${bbox.join(' ')}] /ItalicAngle 0 ` +
+      `/Ascent ${ascent} /Descent ${descent} /CapHeight ${capHeight} /StemV 80 /FontFile2 7 0 R >>`,
+  );
+  file.stream('', glyphs.toUnicode());
+  const subset = font.subset(glyphs.chars.keys());
+  file.stream(`/Length1 ${subset.length}`, subset);
+  streams.forEach((stream, index) => {
+    file.object(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${a4.width} ${a4.height}] ` +
-        `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[index] + 1} 0 R >>`,
-      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+        `/Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[index] + 1} 0 R >>`,
     );
+    file.stream('', stream);
   });
-  objects.push(`<< /Title ${literal(title)} >>`);
-  // Every character is below 256, one byte each, so string lengths are byte offsets.
-  let file = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets = objects.map((body, index) => {
-    const offset = file.length;
-    file += `${index + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = file.length;
-  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  file += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\n`;
-  file += `startxref\n${xref}\n%%EOF\n`;
-  return Uint8Array.from(file, (char) => char.charCodeAt(0));
+  file.object(`<< /Title <feff${utf16Hex(title)}> >>`);
+  const count = file.offsets.length;
+  const xref = file.size;
+  let table = `xref\n0 ${count + 1}\n0000000000 65535 f \n`;
+  for (const offset of file.offsets) table += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  file.write(table);
+  file.write(`trailer\n<< /Size ${count + 1} /Root 1 0 R /Info ${count} 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  return file.bytes();
 }

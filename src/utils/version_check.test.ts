@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PhoneConnectivity } from '../platform/connectivity';
 import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
 import type { PortalReply } from '../test/fake_portal';
 import { makeServices, testSettings, topRoute, type FakeServices } from '../test/fake_services';
@@ -39,6 +40,9 @@ async function check(
   return { services, screen, busyDuringCall };
 }
 
+const getStatus = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/network', () => ({ Network: { getStatus } }));
+
 const popupShown = (services: FakeServices) => topRoute(services)?.name === 'appPopUpOneClick';
 
 describe('VersionCheck', () => {
@@ -65,6 +69,25 @@ describe('VersionCheck', () => {
     expect(screen.busySeen).toEqual([false]);
     expect(popupShown(services)).toBe(false);
   });
+
+  it.each(
+    ['wifi', 'cellular', 'unknown', 'none'].flatMap((connectionType) =>
+      [true, false].map((connected) => ({ connectionType, connected })),
+    ),
+  )(
+    'on a phone whose link is $connectionType, connected $connected: "No Internet" only when not connected',
+    async (status) => {
+      getStatus.mockResolvedValue(status);
+      const services = await makeServices();
+      services.portal.on('/api/version', () => ({ body: { version: '1.0.0' } }));
+      const screen = new CheckingScreen({ ...services, connectivity: new PhoneConnectivity() }, true);
+      await screen.versionCheck.callVersion();
+      expect(services.snackBars.texts.map(({ text }) => text)).toEqual(
+        status.connected ? [] : ['No Internet'],
+      );
+      expect(services.portal.requests).toHaveLength(status.connected ? 1 : 0);
+    },
+  );
 
   it('never touches the busy flag where nothing may block', async () => {
     const { services, screen, busyDuringCall } = await check(

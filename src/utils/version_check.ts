@@ -36,7 +36,7 @@ export class VersionCheck {
     private readonly options: VersionCheckOptions,
   ) {}
 
-  /** Yes when a mobile-data or Wi-Fi link is up. */
+  /** Yes when the platform reports a connected link, of whatever type. */
   checkConnectivity(): Promise<boolean> {
     return this.services.connectivity.isConnected();
   }

@@ -3,6 +3,7 @@ import type { AppointmentListResponse } from '../../model/response/appointment_l
 import { ScreenState } from '../../screen/screen_state';
 import { appointmentMessageId } from '../../utils/firebase_notification_helper';
 import { addToCalendar, confirmedStart } from './appointment_calendar';
+import { AppointmentReminders } from './appointment_reminders';
 import { offersCancel, offersSuggestedSchedule } from './appointment_status';
 
 /** What the list's cards and the details card let the owner do with an appointment, by its status. */
@@ -51,7 +52,7 @@ export abstract class AppointmentActionsState extends ScreenState {
     );
   }
 
-  /** Cancels (status "4"); an expired session signs out, another failure shows its text. */
+  /** Cancels (status "4") and withdraws its reminders; an expired session signs out, another failure shows its text. */
   async onCancelAppointment(record: AppointmentListResponse): Promise<void> {
     this.showProgress(true);
     try {
@@ -62,6 +63,7 @@ export abstract class AppointmentActionsState extends ScreenState {
       await this.handleFailureWithSessionEnd(error);
       return;
     }
+    void new AppointmentReminders(this.services).forget(record.id);
     this.afterCancel();
   }
 

@@ -2,6 +2,7 @@ import { AppointmentDetailsRequest } from '../../model/request/appointment_detai
 import type { AppointmentListResponse } from '../../model/response/appointment_list_response';
 import type { AppServices } from '../../screen/app_services';
 import { AppointmentActionsState } from './appointment_actions_state';
+import { AppointmentReminders } from './appointment_reminders';
 import { onSiteCategoryId, slotRows, type AppointmentRow } from './appointment_status';
 
 const orNa = (text: string) => (text === '' ? 'NA' : text);
@@ -44,7 +45,10 @@ export class AppointmentDetailsScreenState extends AppointmentActionsState {
   callAppointmentDetails(appointmentId: number): Promise<void> {
     return this.loadWithSessionEnd(
       () => this.services.webApi().getAppointmentDetails(new AppointmentDetailsRequest(appointmentId)),
-      (record) => (this.loadedRecord = record),
+      (record) => {
+        this.loadedRecord = record;
+        void new AppointmentReminders(this.services).follow([record]);
+      },
     );
   }
 

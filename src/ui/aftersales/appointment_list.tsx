@@ -68,7 +68,7 @@ export function AppointmentList() {
           )}
         </div>
         <OfflineNotice text={state.pages.offlineNotice} />
-        {state.appointments.length === 0 ? (
+        {state.appointments.length === 0 && !state.pages.notLoadedOffline ? (
           AppWidgets.getNoDataText('No Data Available')
         ) : (
           <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 96px' }}>

@@ -2,6 +2,7 @@ import { AppointmentListResponse } from '../../model/response/appointment_list_r
 import { KeptList } from '../../utils/kept_list';
 import { PagedList } from '../../utils/paged_list';
 import { AppointmentActionsState } from './appointment_actions_state';
+import { AppointmentReminders } from './appointment_reminders';
 import { slotRows, type AppointmentRow } from './appointment_status';
 
 /**
@@ -32,11 +33,15 @@ export class AppointmentListState extends AppointmentActionsState {
     this.services.navigator.pop();
   }
 
-  /** The list afresh: emptied at once (under the busy overlay), then filled in reply order with every card collapsed. */
+  /**
+   * The list afresh: emptied at once (under the busy overlay), then filled in reply order with every card collapsed.
+   * The portal's list is the whole truth for the reminders: accepted visits get theirs, every other one loses them.
+   */
   async getAppointmentListData(): Promise<void> {
     this.setState(() => this.pages.reset());
     try {
-      await this.pages.load();
+      const reply = await this.pages.load();
+      if (reply !== null) await new AppointmentReminders(this.services).follow(reply, true);
     } catch (error) {
       await this.handleFailureWithSessionEnd(error);
     }

@@ -44,7 +44,6 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
               key={index}
               {...dates.item(index)}
               aria-pressed={on}
-              aria-label={`${weekday} ${day} ${month}`}
               onClick={() => state.onDateTap(slot, index)}
               sx={{
                 flex: '0 0 auto',
@@ -56,8 +55,8 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
                 ...chipColors(on),
               }}
             >
-              <span>{weekday}</span>
-              <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>
+              {/* The spaces make the chip's name read "Mon 4 Jan"; a column of flex items shows none of them. */}
+              <span>{weekday}</span> <span style={{ fontSize: rem(20), fontWeight: 500 }}>{day}</span>{' '}
               <span>{month}</span>
             </ButtonBase>
           );

@@ -95,7 +95,7 @@ export class BookAppointmentState extends ScreenState {
         this.serviceList = types;
       });
     } catch (error) {
-      if (isUnauthenticated(error)) await this.endSession();
+      if (isUnauthenticated(error)) await this.endExpiredSession();
       else this.showSnackBar(failureText(error));
     }
   }

@@ -110,6 +110,9 @@ export function ContactUsScreen() {
           <Row label="Website:">
             <Action onTap={() => state.openWebsite()}>{underlined(s.brandWebsiteUrl)}</Action>
           </Row>
+          <Row label="Privacy Policy:">
+            <Action onTap={() => state.openPrivacyPolicy()}>{underlined('Read our privacy policy')}</Action>
+          </Row>
           <Row label="AA Roadside Assistance">
             <Action onTap={() => void state.dial(s.motoringClubPhone)}>
               {withNote(s.motoringClubPhone, '(All Kavora Vehicles *Except Veltro-N, Zenta L and Zenta SX)')}

@@ -1,5 +1,6 @@
 import type { LaunchOptions } from '../../platform/url_launcher';
 import { ScreenState } from '../../screen/screen_state';
+import { openPrivacyPolicy } from '../../utils/privacy_policy';
 
 /** A number as the dialler takes it: without blanks. */
 export function dialText(number: string): string {
@@ -49,6 +50,10 @@ export class ContactUsScreenState extends ScreenState {
   openWebsite(): void {
     const { navigator, screens } = this.services;
     void navigator.push(screens.webViewScreen(this.settings.brandWebsiteUrl, 'Ravuta Kavora'));
+  }
+
+  openPrivacyPolicy(): void {
+    openPrivacyPolicy(this.services);
   }
 
   close(): void {

@@ -97,7 +97,7 @@ function DealerRow({ state, dealer }: { state: DealerLocatorState; dealer: Deale
       <LabelledLine
         label="Phone:"
         value={dealer.contactNumber}
-        end={state.showsListDistance && dealer.showsDistance ? <DistanceText dealer={dealer} /> : undefined}
+        end={state.showsListDistance ? <DistanceText dealer={dealer} /> : undefined}
       />
       <LabelledLine label="Dealer type:" value={dealer.displayType} />
     </li>
@@ -212,7 +212,7 @@ function DealerList({ state }: { state: DealerLocatorState }) {
         paddingBottom: 88,
       }}
     >
-      {state.dealers.length === 0 ? (
+      {state.showsNoDealers ? (
         !state.busy && AppWidgets.errorMessageView()
       ) : (
         <ul aria-label="Dealers" style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -143,7 +143,7 @@ export function DealerLocatorScreenDialog(args: DealerLocatorScreenDialogArgs) {
             min={1}
             max={100}
             step={1}
-            onChange={(_event, value) => state.setRange(value as number)}
+            onChange={(_event, value) => state.setRange(value)}
             aria-labelledby={rangeId}
             getAriaValueText={(value) => `${value} KM`}
             sx={{ ...sliderLook, py: '18px' }}

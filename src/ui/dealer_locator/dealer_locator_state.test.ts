@@ -5,6 +5,8 @@ import { mapsApiHelper } from '../../network/maps_api_helper';
 import type { RecordedRoute } from '../../screen/screen_routes';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
+import { LoginResponse } from '../../model/response/login_response';
+import { notLoadedOfflineText } from '../../utils/kept_list';
 import { PrefKeys } from '../../utils/preference_helper';
 import type { LatLngBounds } from '../../utils/map_utils';
 import type { DealerLocatorScreenDialogArgs } from './dealer_locator_screen_dialog_state';
@@ -434,24 +436,29 @@ describe('DealerLocatorState permission', () => {
 });
 
 describe('DealerLocatorState without a connection', () => {
-  it.each<[string, PortalReply | 'connection-error', number[]]>([
-    [
-      'no answer shows the last search kept, and searches again once back online',
-      'connection-error',
-      [1, 2, 3],
-    ],
-    ['a failure of the portal shows as ever, without the kept search', { status: 500 }, []],
-  ])('%s', async (_case, failure, shown) => {
-    const first = await openLocator();
+  /** An owner's locator opened once online, then again with `failure` for its searches. */
+  async function reopened(failure: PortalReply | 'connection-error', owner = true) {
+    const signIn = (services: FakeServices) => {
+      if (owner) services.prefs.setObject(LoginResponse.fromJson({ id: '42' }));
+    };
+    const first = await openLocator({ setUp: signIn });
     first.state.dispose();
-    const { services, state, map } = await openLocator({
+    const kept = [...first.services.offlineStore.values];
+    const opened = await openLocator({
       setUp: (services) => {
-        first.services.offlineStore.values.forEach((value, key) =>
-          services.offlineStore.values.set(key, value),
-        );
+        signIn(services);
+        kept.forEach(([key, value]) => services.offlineStore.values.set(key, value));
         services.portal.on(locatorPath, failure);
       },
     });
+    return { ...opened, kept };
+  }
+
+  it.each<[string, PortalReply | 'connection-error', number[]]>([
+    ['no answer shows the last search kept', 'connection-error', [1, 2, 3]],
+    ['a failure of the portal shows as ever, without the kept search', { status: 500 }, []],
+  ])('%s', async (_case, failure, shown) => {
+    const { services, state, map } = await reopened(failure);
     expect(state.dealers.map((kept) => Number(kept.id))).toEqual(shown);
     expect(state.offlineNotice !== null).toBe(shown.length > 0);
     if (shown.length === 0) return;
@@ -461,6 +468,43 @@ describe('DealerLocatorState without a connection', () => {
     services.portal.on(locatorPath, { body: [dealer(4, 'Both', '-26.2', '28.0')] });
     services.connectivity.setConnected(true);
     await flush(10);
+    expect(state.dealers.map((found) => Number(found.id))).toEqual([4]);
+    expect(state.offlineNotice).toBeNull();
+  });
+
+  it('keeps no search of a guest: offline the guest sees the not-loaded notice alone, and the search once back', async () => {
+    const { services, state, kept } = await reopened('connection-error', false);
+    expect(kept).toEqual([]);
+    expect(state.dealers).toEqual([]);
+    expect([state.offlineNotice, state.showsNoDealers]).toEqual([notLoadedOfflineText, false]);
+    services.portal.on(locatorPath, { body: [dealer(4, 'Both', '-26.2', '28.0')] });
+    services.connectivity.setConnected(true);
+    await flush(10);
+    expect(state.dealers.map((found) => Number(found.id))).toEqual([4]);
+    expect(services.offlineStore.values.size).toBe(0);
+  });
+
+  it('removes a search kept for a guest before', async () => {
+    const { services } = await openLocator({
+      setUp: (services) => services.offlineStore.values.set('guest/dealerSearch', { keptAt: 1, items: [] }),
+    });
+    expect([...services.offlineStore.values.keys()]).toEqual([]);
+  });
+
+  it('offline, says so once: no "Could not reach the server" beside the notice, and the categories load once back', async () => {
+    const { services, state } = await openLocator({
+      setUp: (services) => {
+        services.portal.on(categoriesPath, 'connection-error');
+        services.portal.on(locatorPath, 'connection-error');
+      },
+    });
+    expect(state.offlineNotice).toBe(notLoadedOfflineText);
+    expect(services.snackBars.texts).toEqual([]);
+    services.portal.on(categoriesPath, { body: twoCategories });
+    services.portal.on(locatorPath, { body: [dealer(4, 'Both', '-26.2', '28.0')] });
+    services.connectivity.setConnected(true);
+    await flush(10);
+    expect(state.categories).toHaveLength(3);
     expect(state.dealers.map((found) => Number(found.id))).toEqual([4]);
     expect(state.offlineNotice).toBeNull();
   });

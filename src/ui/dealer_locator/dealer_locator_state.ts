@@ -12,7 +12,7 @@ import type { LocationPermissionStatus } from '../../platform/location_permissio
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
-import { KeptList } from '../../utils/kept_list';
+import { KeptList, notLoadedOfflineText } from '../../utils/kept_list';
 import { MapUtils } from '../../utils/map_utils';
 import { TextController } from '../../utils/text_controller';
 import {
@@ -77,9 +77,19 @@ export class DealerLocatorState extends ScreenState {
   private _routeNumber = 0;
   /** What the latest search asked, while its reply is awaited: the same search is not sent twice. */
   private _searchOnItsWay: string | null = null;
-  /** The last search's dealers kept on the device, and when they were kept while they show instead of a reply. */
-  private readonly keptSearch = new KeptList(this.services, 'dealerSearch', DealerLocatorResponse.fromJson);
+  /**
+   * The last search's dealers kept on the device (never a guest's: the distances tell where the guest was), and when
+   * they were kept while they show instead of a reply.
+   */
+  private readonly keptSearch = new KeptList(
+    this.services,
+    'dealerSearch',
+    DealerLocatorResponse.fromJson,
+    true,
+  );
   private keptSearchAt: number | null = null;
+  /** True while no search could reach the portal and the device holds none kept. */
+  private notLoadedOffline = false;
   private lastSearchWasInitial = true;
 
   constructor(
@@ -175,7 +185,8 @@ export class DealerLocatorState extends ScreenState {
       void this.callDealerLocatorApi(true);
     } catch (error) {
       this.showProgress(false);
-      this.showSnackBar(failureText(error));
+      // without a connection the offline notice above the dealers says so; the categories load when it is back
+      if (!isConnectionError(error)) this.showSnackBar(failureText(error));
     }
   }
 
@@ -218,7 +229,7 @@ export class DealerLocatorState extends ScreenState {
       this._searchOnItsWay = null;
       if (isConnectionError(error) && (await this.showKeptSearch(searchNumber))) return;
       if (isUnauthenticated(error)) {
-        await this.endSession();
+        await this.endExpiredSession();
         return;
       }
       this.showProgress(false);
@@ -506,14 +517,25 @@ export class DealerLocatorState extends ScreenState {
 
   /** The kept copy of the last search, under the offline notice; null while the portal's own reply shows. */
   get offlineNotice(): string | null {
+    if (this.notLoadedOffline) return notLoadedOfflineText;
     return this.keptSearchAt === null ? null : this.keptSearch.notice(this.keptSearchAt);
   }
 
-  /** While the kept search shows, a connection coming back runs the search again. */
+  /** "No dealer available nearby" only for a search the portal answered. */
+  get showsNoDealers(): boolean {
+    return this.dealers.length === 0 && !this.notLoadedOffline;
+  }
+
+  /**
+   * While the kept search shows, or none for want of a connection, a connection coming back runs the search again
+   * (after the categories, when they could not load either).
+   */
   private searchAgainWhenOnline(): void {
     this.onDispose(
       this.services.connectivity.onChange((connected) => {
-        if (connected && this.keptSearchAt !== null)
+        if (!connected) return;
+        if (this.categories.length === 0) void this.getCategories();
+        else if (this.keptSearchAt !== null || this.notLoadedOffline)
           void this.callDealerLocatorApi(this.lastSearchWasInitial);
       }),
     );
@@ -521,7 +543,10 @@ export class DealerLocatorState extends ScreenState {
 
   /** Keeps the dealers found, with the place searched around, for a visit without a connection. */
   private keepSearch(dealers: readonly DealerLocatorResponse[]): Promise<void> {
-    this.setState(() => (this.keptSearchAt = null));
+    this.setState(() => {
+      this.keptSearchAt = null;
+      this.notLoadedOffline = false;
+    });
     const place = this.searchedPlace;
     return this.keptSearch.keep(
       dealers,
@@ -529,10 +554,21 @@ export class DealerLocatorState extends ScreenState {
     );
   }
 
-  /** Shows the last search kept, when there is one and no later search overtook this one; says whether it did. */
+  /**
+   * Shows the last search kept, when no later search overtook this one; with none kept and no dealers showing, the
+   * notice that they were never loaded here. Says whether it showed either.
+   */
   private async showKeptSearch(searchNumber: number): Promise<boolean> {
     const kept = await this.alive(this.keptSearch.read());
-    if (kept === null || searchNumber !== this._searchNumber) return false;
+    if (searchNumber !== this._searchNumber) return true;
+    if (kept === null) {
+      if (this.dealers.length > 0) return false;
+      this.setState(() => {
+        this.busy = false;
+        this.notLoadedOffline = true;
+      });
+      return true;
+    }
     const { latitude, longitude } = kept.beside ?? {};
     this.setState(() => {
       if (typeof latitude === 'number' && typeof longitude === 'number') {
@@ -542,6 +578,7 @@ export class DealerLocatorState extends ScreenState {
       this.markers = this._buildMarkers(this.dealers);
       this.routeLines = [];
       this.keptSearchAt = kept.keptAt;
+      this.notLoadedOffline = false;
       this.busy = false;
     });
     this._showSearchArea(this.markers);

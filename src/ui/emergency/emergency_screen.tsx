@@ -1,6 +1,7 @@
+import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
@@ -68,6 +69,46 @@ function ProductField({ state }: { readonly state: EmergencyScreenState }) {
   );
 }
 
+const offerButtonSx = {
+  flex: 1,
+  minHeight: 48,
+  borderRadius: '8px',
+  textTransform: 'none',
+  fontSize: 17,
+  color: AppColors.white,
+  borderColor: AppColors.white,
+} as const;
+
+/** The request did not go out: why, and the ways that get through without data. */
+function RequestFailureOffer({ state }: { readonly state: EmergencyScreenState }) {
+  const offer = useRef<HTMLDivElement>(null);
+  const failure = state.requestFailure;
+  // The offer comes below the form: brought into view, so the owner sees it at once.
+  useEffect(() => {
+    if (failure !== null) offer.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [failure]);
+  if (failure === null) return null;
+  return (
+    <div ref={offer}>
+      {AppWidgets.margin(16)}
+      <RoadsideCard label="Request not sent">
+        <p role="alert" style={{ ...appTextStyle(17, 'Medium'), margin: '0 0 6px' }}>
+          {failure}
+        </p>
+        <p style={{ ...noteStyle, margin: '0 0 12px' }}>{state.smsPositionText}</p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <Button variant="outlined" sx={offerButtonSx} onClick={() => void state.sendBySms()}>
+            Send by SMS
+          </Button>
+          <Button variant="outlined" sx={offerButtonSx} onClick={() => void state.callPartner()}>
+            Call
+          </Button>
+        </div>
+      </RoadsideCard>
+    </div>
+  );
+}
+
 /** Roadside assistance: the partners' numbers to dial, and a request sent with the phone's position. */
 export function EmergencyScreen() {
   const state = useScreenState((services) => new EmergencyScreenState(services));
@@ -101,6 +142,7 @@ export function EmergencyScreen() {
             extra={state.showsProducts ? <ProductField state={state} /> : null}
             onRequest={() => state.onRequestAssistance()}
           />
+          <RequestFailureOffer state={state} />
         </main>
       </div>
     </ProgressContainer>

@@ -3,7 +3,7 @@ import { LoginResponse } from '../../model/response/login_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import type { AppPopupOptions } from '../../resource/app_popup';
 import type { PortalReply } from '../../test/fake_portal';
-import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
+import { flush, makeServices, testSettings, topRoute, type FakeServices } from '../../test/fake_services';
 import { EmergencyScreenState } from './emergency_screen_state';
 
 const paths = {
@@ -436,5 +436,94 @@ describe('EmergencyScreenState vehicles and dialling', () => {
     await state.dial('0860 555 222');
     expect(services.urlLauncher.launched.map((entry) => entry.url)).toEqual(launched ? [launched] : []);
     expect(snacks()).toEqual(messages);
+  });
+});
+
+describe('EmergencyScreenState when the request cannot be sent', () => {
+  const smsOf = (services: FakeServices) => {
+    const url = new URL(services.urlLauncher.launched.at(-1)!.url);
+    return { number: url.pathname, body: url.searchParams.get('body') ?? '' };
+  };
+
+  it.each([
+    [
+      'offline, before anything is sent',
+      'Zenta M',
+      (s: FakeServices) => (s.connectivity.connected = false),
+      'You are offline',
+    ],
+    [
+      'the club cannot be reached',
+      'Zenta M',
+      (s: FakeServices) => s.portal.on(paths.auth, 'connection-error'),
+      'Could not reach the server',
+    ],
+    [
+      'the club fails the panic call',
+      'Zenta M',
+      (s: FakeServices) => {
+        clubSucceeds(s);
+        s.portal.on(paths.panic, { status: 500, body: {} });
+      },
+      'Something went wrong',
+    ],
+    [
+      'the partner refuses',
+      'ZentaL',
+      (s: FakeServices) => {
+        partnerSucceeds(s);
+        s.portal.on(paths.register, partnerReply('Register', '3', 'Vehicle not covered'));
+      },
+      'Vehicle not covered',
+    ],
+  ])('%s: offers "Send by SMS" and "Call" beside the failure', async (_case, model, setup, failure) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T12:00:00+02:00') });
+    const { services, state } = await openScreen(setup);
+    fillForm(state, model);
+    vi.setSystemTime(new Date('2027-01-04T12:03:30+02:00'));
+    services.location.position = new Error('no fix in time');
+    state.onRequestAssistance();
+    await vi.waitFor(() => expect(state.requestFailure).toBe(failure));
+    if (failure === 'You are offline') {
+      expect(services.portal.requests.filter((request) => request.path !== paths.vehicles)).toEqual([]);
+    }
+    expect(state.smsPositionText).toBe('The message gives your position (fix 3 min ago).');
+    await state.sendBySms();
+    const partner =
+      model === 'ZentaL' ? testSettings.assistanceSmsNumber : testSettings.motoringClubSmsNumber;
+    expect(smsOf(services)).toEqual({
+      number: partner.replace(/ /g, ''),
+      body: 'Kavora roadside help: Thandi Mokoena, 0825550147. VIN KVAZL25R0P1000001. At -26.20000,28.00000 (fix 3 min ago). Odometer 45210 km.',
+    });
+    await state.callPartner();
+    const phone = model === 'ZentaL' ? testSettings.assistancePhone : testSettings.motoringClubPhone;
+    expect(services.urlLauncher.launched.at(-1)!.url).toBe(`tel:${phone.replace(/ /g, '')}`);
+    vi.useRealTimers();
+  });
+
+  it('takes a newer fix for the message, and says when the position is unknown', async () => {
+    const { services, state } = await openScreen((s) => (s.connectivity.connected = false));
+    fillForm(state, 'Zenta M');
+    services.location.position = { latitude: -29.8587, longitude: 31.0218 };
+    state.onRequestAssistance();
+    await flush();
+    expect(state.smsBody()).toContain('At -29.85870,31.02180 (fix <1 min ago).');
+
+    state.position = null;
+    expect(state.smsPositionText).toBe('Position unknown: the message says so.');
+    expect(state.smsBody()).toContain('Position unknown.');
+  });
+
+  it('clears the offer on the next press, and sends nothing for a form that is not filled', async () => {
+    const { services, state } = await openScreen((s) => (s.connectivity.connected = false));
+    state.onRequestAssistance();
+    expect(state.requestFailure).toBeNull();
+    fillForm(state, 'Zenta M');
+    state.onRequestAssistance();
+    expect(state.requestFailure).toBe('You are offline');
+    services.connectivity.connected = true;
+    clubSucceeds(services);
+    state.onRequestAssistance();
+    expect(state.requestFailure).toBeNull();
   });
 });

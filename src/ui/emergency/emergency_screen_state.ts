@@ -5,7 +5,9 @@ import { LogonAndRequestTokenRequest } from '../../model/xml_request/logon_and_r
 import { RegisterRequest } from '../../model/xml_request/register_request';
 import type { SoapResult } from '../../model/xml_response/soap_result';
 import { failureText } from '../../network/network_errors';
+import { offlineText } from '../../utils/kept_list';
 import { RoadsideRequestState, somethingWentWrong } from './roadside_request_state';
+import { fixAgeText, roadsideSmsBody, smsLink } from './roadside_sms';
 
 /** The assistance partner's products, in the order the drop-down lists them. */
 export const clientSchemaProducts: readonly ClientSchemaProductModel[] = [
@@ -36,6 +38,11 @@ export class EmergencyScreenState extends RoadsideRequestState {
   panicInProgress = false;
   /** The owner was sent to the system settings from a pop-up; the next resume checks again. */
   settingsOpened = false;
+  /**
+   * Why the last request did not go out (no connection, a time-out, the partner's refusal), while the screen offers
+   * to ask by SMS or by phone instead; null otherwise.
+   */
+  requestFailure: string | null = null;
 
   override init(): void {
     super.init();
@@ -118,15 +125,28 @@ export class EmergencyScreenState extends RoadsideRequestState {
     else this.showProgress(false);
   }
 
-  /** "Request Assistance": validate, then send to the partner that covers the model. */
+  /**
+   * "Request Assistance": validate, then send to the partner that covers the model. Offline, nothing is sent: the
+   * SMS and the call are offered at once.
+   */
   onRequestAssistance(): void {
     this.requestPending = true;
-    if (this.isValid()) this.sendRequest();
+    this.setState(() => (this.requestFailure = null));
+    if (!this.textsAreValid()) return;
+    if (!this.services.connectivity.online) {
+      this.requestPending = false;
+      this.requestFailed(offlineText);
+      return;
+    }
+    if (this.locationRulesPass()) this.sendRequest();
   }
 
   /** The form rules, then the location rules (or, with location services off, their check). */
   isValid(): boolean {
-    if (!this.textsAreValid()) return false;
+    return this.textsAreValid() && this.locationRulesPass();
+  }
+
+  private locationRulesPass(): boolean {
     if (!this.locationServicesOn) {
       void this.checkLocationServices();
       return true;
@@ -145,6 +165,82 @@ export class EmergencyScreenState extends RoadsideRequestState {
       return false;
     }
     return true;
+  }
+
+  /** The failure shows on the screen too, beside the offer of an SMS and a call to the vehicle's partner. */
+  protected override requestFailed(text: string): void {
+    super.requestFailed(text);
+    this.setState(() => (this.requestFailure = text));
+    void this.freshenPosition();
+  }
+
+  /**
+   * A newer fix for the SMS, while the owner reads the offer; it gives up after the request's own time limit and
+   * keeps the position it had.
+   */
+  private async freshenPosition(): Promise<void> {
+    if (!this.locationServicesOn || this.permissionStatus !== 'granted') return;
+    const { location, settings, timers } = this.services;
+    let timer: ReturnType<typeof timers.setTimeout> | undefined;
+    const limit = new Promise<null>((resolve) => {
+      timer = timers.setTimeout(() => resolve(null), settings.requestTimeoutSeconds * 1000);
+    });
+    try {
+      const fix = await this.alive(Promise.race([location.getCurrentPosition(), limit]));
+      if (fix !== null) this.keepFix(fix);
+    } catch {
+      // the position known before stays
+    } finally {
+      if (timer !== undefined) timers.clearTimeout(timer);
+    }
+  }
+
+  /** The partner that serves the chosen vehicle: its numbers to call and to text. */
+  get vehiclePartner(): { readonly phone: string; readonly sms: string } {
+    const { settings } = this.services;
+    return isPartnerModel(this.modelController.text)
+      ? { phone: settings.assistancePhone, sms: settings.assistanceSmsNumber }
+      : { phone: settings.motoringClubPhone, sms: settings.motoringClubSmsNumber };
+  }
+
+  private get fixAgeMinutes(): number {
+    return this.positionAt === null ? 0 : Math.floor((this.services.timers.now() - this.positionAt) / 60_000);
+  }
+
+  /** What the offer says of the position the message will carry. */
+  get smsPositionText(): string {
+    return this.position === null
+      ? 'Position unknown: the message says so.'
+      : `The message gives your position (${fixAgeText(this.fixAgeMinutes)}).`;
+  }
+
+  /** The text message of the request, from the session, the chosen vehicle, the position and the odometer. */
+  smsBody(): string {
+    const session = this.services.prefs.getSession();
+    const registration = this.selectedVehicle?.vehicleRegistrationNumber ?? '';
+    return roadsideSmsBody({
+      name: session === null ? '' : `${session.firstName} ${session.lastName}`,
+      mobile: session?.contactNumber ?? '',
+      registrationNumber: registration === 'null' ? '' : registration,
+      vin: this.selectedVehicle?.name ?? this.vinController.text,
+      position: this.position,
+      fixAgeMinutes: this.fixAgeMinutes,
+      odometer: this.odometerController.text,
+    });
+  }
+
+  /** "Send by SMS": the messaging app with the partner's number and the request written out; the owner sends it. */
+  async sendBySms(): Promise<void> {
+    const url = smsLink(this.vehiclePartner.sms, this.smsBody());
+    const { urlLauncher } = this.services;
+    if (!((await this.alive(urlLauncher.canLaunch(url))) && (await urlLauncher.launch(url)))) {
+      this.snack('Could not open your messages app');
+    }
+  }
+
+  /** "Call": dials the partner as the contact card does. */
+  callPartner(): Promise<void> {
+    return this.dial(this.vehiclePartner.phone);
   }
 
   private sendRequest(): void {
@@ -170,7 +266,7 @@ export class EmergencyScreenState extends RoadsideRequestState {
 
   private partnerFailed(error: unknown): void {
     const unreadable = error instanceof UnreadableReply || error instanceof DecodeError;
-    this.snack(unreadable ? somethingWentWrong : failureText(error));
+    this.requestFailed(unreadable ? somethingWentWrong : failureText(error));
   }
 
   /** The partner's flow: logon, register the vehicle, then ask for a call back. */
@@ -187,7 +283,7 @@ export class EmergencyScreenState extends RoadsideRequestState {
         (main) => main.response?.logonAndRequestTokenResult ?? null,
       );
       if (!outcome.isSuccess) {
-        this.snack(outcome.errorMessageText);
+        this.requestFailed(outcome.errorMessageText);
         return;
       }
       await this.soapRegisterAPICall(reply.response?.tokenGuid ?? 'null');
@@ -207,7 +303,7 @@ export class EmergencyScreenState extends RoadsideRequestState {
       (main) => main.response?.registerResult ?? null,
     );
     if (!outcome.isSuccess) {
-      this.snack(outcome.errorMessageText);
+      this.requestFailed(outcome.errorMessageText);
       return;
     }
     const policyMemberGuid = reply.response?.policyMemberGuid ?? null;
@@ -235,7 +331,7 @@ export class EmergencyScreenState extends RoadsideRequestState {
       (main) => main.response?.createPleaseCallMeRequestV3Result ?? null,
     );
     if (!outcome.isSuccess) {
-      this.snack(outcome.errorMessageText);
+      this.requestFailed(outcome.errorMessageText);
       return;
     }
     this.setState(() =>

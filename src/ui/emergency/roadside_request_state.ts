@@ -12,6 +12,7 @@ import { PanicResponse } from '../../model/response/panic_response';
 import type { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
 import type { EmergencyPanicAuthResponse } from '../../model/response/emergency_panic_auth_response';
 import { failureText, isUnauthenticated } from '../../network/network_errors';
+import type { GeoPosition } from '../../platform/location';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
@@ -35,6 +36,8 @@ export abstract class RoadsideRequestState extends ScreenState {
   /** Null until the permission has been read. */
   permissionStatus: LocationPermissionStatus | null = null;
   position: LatLng | null = null;
+  /** When the position was read (milliseconds since the epoch). */
+  positionAt: number | null = null;
   /** "Request Assistance" was pressed and the request is not settled yet. */
   requestPending = false;
 
@@ -72,7 +75,7 @@ export abstract class RoadsideRequestState extends ScreenState {
       });
     } catch (error) {
       if (isUnauthenticated(error)) {
-        await this.endSession();
+        await this.endExpiredSession();
         return;
       }
       this.showProgress(false);
@@ -169,12 +172,24 @@ export abstract class RoadsideRequestState extends ScreenState {
   protected async readPosition(): Promise<boolean> {
     this.showProgress(true);
     try {
-      const fix = await this.alive(this.services.location.getCurrentPosition());
-      this.setState(() => (this.position = new LatLng(fix.latitude, fix.longitude)));
+      this.keepFix(await this.alive(this.services.location.getCurrentPosition()));
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Stores a fix (normalised) with the time it came. */
+  protected keepFix(fix: GeoPosition): void {
+    this.setState(() => {
+      this.position = new LatLng(fix.latitude, fix.longitude);
+      this.positionAt = this.services.timers.now();
+    });
+  }
+
+  /** The in-app request could not be sent or was refused: the screen says why. */
+  protected requestFailed(text: string): void {
+    this.snack(text);
   }
 
   /** Called when the club's authentication starts, and when it ends either way. */
@@ -204,7 +219,7 @@ export abstract class RoadsideRequestState extends ScreenState {
     } catch (error) {
       this.onPanicAuthentication(false);
       this.showProgress(false);
-      this.snack(failureText(error));
+      this.requestFailed(failureText(error));
       return;
     }
     this.onPanicAuthentication(false);
@@ -251,14 +266,14 @@ export abstract class RoadsideRequestState extends ScreenState {
       });
       const created = reply.status === 200 && decodeObject(reply.body, PanicResponse.fromJson).success;
       if (!created) {
-        this.snack(somethingWentWrong);
+        this.requestFailed(somethingWentWrong);
         return;
       }
       if (this.logsRequestEvent) this.addEventInGoogleAnalytics('request_assistance');
       this.snack('Emergency request has been created successfully');
     } catch {
       this.showProgress(false);
-      this.snack(somethingWentWrong);
+      this.requestFailed(somethingWentWrong);
     }
   }
 }

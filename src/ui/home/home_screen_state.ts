@@ -139,7 +139,7 @@ export class HomeScreenState extends ScreenState {
       }
       if (offers.length > 0) this.setState(() => (this.bannerOffer = this.pickAtRandom(offers)));
     } catch (error) {
-      if (isUnauthenticated(error)) await this.endSession();
+      if (isUnauthenticated(error)) await this.endExpiredSession();
       else this.showSnackBar(failureText(error));
     }
   }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { screenGradientColors } from '../../resource/theme';
+import { AppColors, appTextStyle, screenGradientColors } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { LandingScreenState } from './landing_screen_state';
 
@@ -59,6 +59,23 @@ const buttonColumn: CSSProperties = {
   gap: 16,
 };
 
+/** Over the header picture: one line of news, such as the word that the account was deleted. */
+const noticeArea: CSSProperties = {
+  position: 'absolute',
+  top: 16,
+  left: edgeSpace,
+  right: edgeSpace,
+  zIndex: 1,
+};
+
+const noticeText: CSSProperties = {
+  ...appTextStyle(16, 'Medium'),
+  margin: 0,
+  padding: '12px 16px',
+  borderRadius: 12,
+  background: AppColors.dark,
+};
+
 /** The way in: sign in, register, or look around as a guest. */
 export function LandingScreen() {
   const state = useScreenState((services) => new LandingScreenState(services));
@@ -70,6 +87,9 @@ export function LandingScreen() {
           width="100%"
           style={pinned({ bottom: 0, left: 0 })}
         />
+        <div role="status" style={noticeArea}>
+          {state.notice !== null && <p style={noticeText}>{state.notice}</p>}
+        </div>
         <div style={content}>
           <AssetImage asset="assets/images/ic_qnta_compressed.png" style={headerPicture} />
           <div style={logoAndButtons}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../utils/preference_helper';
 import { flush, makeServices, type FakeServices } from '../../test/fake_services';
 import type { PortalReply } from '../../test/fake_portal';
-import { LandingScreenState } from './landing_screen_state';
+import { accountDeletedText, LandingScreenState } from './landing_screen_state';
 
 const registrationPath = '/api/update-device-information';
 
@@ -108,5 +108,20 @@ describe('LandingScreenState guest entry', () => {
     expect(services.snackBars.lastText).toBe(text);
     expect(state.busy).toBe(false);
     expect(stackNames(services)).toEqual(['/start']);
+  });
+});
+
+describe('LandingScreenState after an account deletion', () => {
+  it('says the account was deleted on the first landing only', async () => {
+    const services = await makeServices();
+    services.portal.on('/api/version', { body: { version: '1.0.0' } });
+    services.prefs.setBool(PrefKeys.accountDeleted, true);
+    const first = new LandingScreenState(services);
+    first.init();
+    expect(first.notice).toBe(accountDeletedText);
+    first.dispose();
+    const next = new LandingScreenState(services);
+    next.init();
+    expect(next.notice).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import type { WaitingLogEntry } from '../../model/waiting_log_entry';
-import { failureText, isConnectionError } from '../../network/network_errors';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { DateUtil } from '../../utils/date_util';
@@ -9,6 +8,9 @@ import { TextController } from '../../utils/text_controller';
 import { passesRules, type FormRule } from '../login/form_rules';
 import { readNumber } from './log_book_figures';
 import { LogBookOutbox } from './log_book_outbox';
+
+/** Shown when the trip could be neither sent nor kept on the phone: the form keeps its values. */
+export const notKeptText = 'This phone could not keep the trip to send later. Try again when you are online.';
 
 /** Shown when a reading is not a number: nothing is sent. */
 export const readingNotANumberText = 'Please enter KMS as a number';
@@ -105,30 +107,34 @@ export class AddLogBookState extends ScreenState {
   }
 
   /**
-   * Sends the entry. Offline, or when the portal cannot be reached or does not answer in time, the entry is kept on
-   * the phone to be sent later, and the form closes as after a save.
+   * Sends the entry. Offline, when another sender is at work, or when the portal does not answer (or fails, having
+   * perhaps saved it), the entry is kept on the phone to be sent later, and the form closes as after a save. When the
+   * phone cannot keep it, the form stays as it is and says so.
    */
   async callAddLogBook(): Promise<void> {
     this.showProgress(true);
     const body = this.entryBody();
-    if (!this.services.connectivity.online) {
-      await this.keepToSendLater(body, false);
-      return;
-    }
-    try {
-      const reply = await this.alive(this.services.webApi().addLogBook(body));
-      if (this.waiting !== null) await this.outbox.remove(this.waiting.id);
-      this.showProgress(false);
-      this.showSnackBar(reply.message);
-      this.closeAfterSave();
-      this.addEventInGoogleAnalytics('add_log_click');
-    } catch (error) {
-      if (isConnectionError(error)) {
-        await this.keepToSendLater(body, true);
+    const replacing = this.waiting?.id ?? null;
+    const outcome = await this.alive(
+      this.services.connectivity.online
+        ? this.outbox.sendFromForm(body, replacing)
+        : this.outbox.keep(body, replacing),
+    );
+    this.showProgress(false);
+    switch (outcome.kind) {
+      case 'saved':
+        this.showSnackBar(outcome.message);
+        this.closeAfterSave();
+        this.addEventInGoogleAnalytics('add_log_click');
         return;
-      }
-      this.showProgress(false);
-      this.showSnackBar(failureText(error));
+      case 'kept':
+        this.closeAfterSave();
+        return;
+      case 'refused':
+        this.showSnackBar(outcome.text);
+        return;
+      case 'notKept':
+        this.showSnackBar(notKeptText, 4);
     }
   }
 
@@ -143,13 +149,6 @@ export class AddLogBookState extends ScreenState {
       null,
       DateUtil.appDateToServerDate(this.dateController.text.trim()),
     );
-  }
-
-  /** `maybeSaved` when a send went unanswered: the portal may have saved it, so it is looked for before a resend. */
-  private async keepToSendLater(body: LogBookListRequestResponse, maybeSaved: boolean): Promise<void> {
-    await this.alive(this.outbox.add(body, maybeSaved, this.waiting?.id ?? null));
-    this.showProgress(false);
-    this.closeAfterSave();
   }
 
   /** The form emptied, the list told to reload, and back to it. */

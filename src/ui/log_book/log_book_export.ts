@@ -1,5 +1,7 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
-import { a4, fitText, textWidth, writePdf, type PdfText } from '../../utils/simple_pdf';
+import { a4, writePdf, type PdfFont, type PdfText } from '../../utils/simple_pdf';
+import { TimeSlices } from '../../utils/time_slices';
+import { exportedAtText, periodTitle, portalDate, tripsOfPeriod, type ExportPeriod } from './export_period';
 import {
   entryFigures,
   isMarked,
@@ -80,6 +82,28 @@ export function logBookCsv(entries: readonly LogBookListRequestResponse[]): stri
   return byteOrderMark + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
 
+/** What an export holds: whose logbook, which period, its trips, and when it was made. */
+export interface LogBookExport {
+  readonly ownerName: string;
+  readonly ownerEmail: string;
+  readonly period: ExportPeriod;
+  readonly trips: readonly LogBookListRequestResponse[];
+  /** Undated trips a tax year leaves out. */
+  readonly undatedLeftOut: number;
+  readonly exportedAt: Date;
+}
+
+/** The export of a period out of the trips fetched for it (which may reach before and after it). */
+export function logBookExport(
+  owner: { readonly name: string; readonly email: string },
+  period: ExportPeriod,
+  fetched: readonly LogBookListRequestResponse[],
+  exportedAt: Date,
+): LogBookExport {
+  const { trips, undatedLeftOut } = tripsOfPeriod(period, fetched);
+  return { ownerName: owner.name, ownerEmail: owner.email, period, trips, undatedLeftOut, exportedAt };
+}
+
 interface PdfColumn {
   readonly header: string;
   readonly x: number;
@@ -94,11 +118,21 @@ const pdfColumns: readonly PdfColumn[] = [
   { header: 'Closing', x: 152, width: 48, alignRight: true },
   { header: 'Distance (km)', x: 204, width: 62, alignRight: true },
   { header: 'Fuel (L)', x: 270, width: 44, alignRight: true },
-  { header: 'L/100 km', x: 318, width: 56, alignRight: true },
-  { header: 'Maintenance', x: 382, width: 173 },
+  { header: 'L/100 km', x: 318, width: 60, alignRight: true },
+  { header: 'Maintenance', x: 386, width: 169 },
 ];
+const noteColumn = pdfColumns.length - 1;
 
-const pdfLayout = { titleY: 790, titleSize: 18, headerY: 760, size: 9, step: 15, bottom: 56 } as const;
+const pdfLayout = {
+  titleY: 790,
+  titleSize: 18,
+  headerY: 760,
+  size: 9,
+  /** From one row to the next, and from one line of a wrapped note to the next. */
+  step: 15,
+  lineStep: 11,
+  bottom: 56,
+} as const;
 const noteWidth = a4.width - 80;
 
 /** The app bar's dark blue. */
@@ -111,35 +145,56 @@ class PdfPages {
   private y = 0;
   private title = '';
 
+  constructor(private readonly font: PdfFont) {}
+
+  /** A page of its own with a title and lines of text under it. */
+  cover(title: string, lines: readonly string[]): void {
+    this.startPage(title);
+    lines.forEach((line) => this.note(line));
+  }
+
   section(title: string): void {
     this.title = title;
     this.newPage(title);
   }
 
-  /** Starts a continued page unless `lines` more lines fit on this one. */
-  keepTogether(lines: number): void {
-    if (this.y - (lines - 1) * pdfLayout.step < pdfLayout.bottom) this.newPage(`${this.title} (continued)`);
+  /** Starts a continued page unless a row this many points high fits on this one. */
+  private keepTogether(height: number): void {
+    if (this.y - height + pdfLayout.step < pdfLayout.bottom) this.newPage(`${this.title} (continued)`);
   }
 
-  row(cells: readonly string[], bold = false): void {
-    this.keepTogether(1);
+  /** A row of cells; the last (the note) wraps onto as many lines as it needs, and the row stays on one page. */
+  row(cells: readonly string[], bold = false, keepWithNext = 0): void {
+    const { size } = pdfLayout;
+    const noteLines = this.font.wrap(cells[noteColumn] ?? '', pdfColumns[noteColumn].width, size);
+    this.keepTogether(pdfLayout.step + (noteLines.length - 1) * pdfLayout.lineStep + keepWithNext);
     cells.forEach((cell, index) => {
-      if (cell === '') return;
+      if (cell === '' || index === noteColumn) return;
       const { x, width, alignRight } = pdfColumns[index];
-      const text = fitText(cell, width, pdfLayout.size, bold);
-      const left = alignRight ? x + width - textWidth(text, pdfLayout.size, bold) : x;
-      this.texts.push({ x: left, y: this.y, size: pdfLayout.size, bold, text });
+      const text = this.font.fit(cell, width, size);
+      const left = alignRight ? x + width - this.font.width(text, size) : x;
+      this.texts.push({ x: left, y: this.y, size, bold, text });
     });
-    this.y -= pdfLayout.step;
+    noteLines.forEach((text, line) => {
+      if (text !== '')
+        this.texts.push({
+          x: pdfColumns[noteColumn].x,
+          y: this.y - line * pdfLayout.lineStep,
+          size,
+          bold,
+          text,
+        });
+    });
+    this.y -= pdfLayout.step + (noteLines.length - 1) * pdfLayout.lineStep;
   }
 
   note(text: string): void {
-    this.keepTogether(1);
+    this.keepTogether(pdfLayout.step);
     this.texts.push({
       x: 40,
       y: this.y,
       size: pdfLayout.size,
-      text: fitText(text, noteWidth, pdfLayout.size),
+      text: this.font.fit(text, noteWidth, pdfLayout.size),
     });
     this.y -= pdfLayout.step;
   }
@@ -148,12 +203,16 @@ class PdfPages {
     this.y -= pdfLayout.step / 2;
   }
 
-  private newPage(title: string): void {
+  private startPage(title: string): void {
     this.texts = [
       { x: 40, y: pdfLayout.titleY, size: pdfLayout.titleSize, bold: true, text: title, colour: titleColour },
     ];
     this.pages.push(this.texts);
     this.y = pdfLayout.headerY;
+  }
+
+  private newPage(title: string): void {
+    this.startPage(title);
     this.row(
       pdfColumns.map((column) => column.header),
       true,
@@ -161,22 +220,69 @@ class PdfPages {
   }
 }
 
-function writeSection(pdf: PdfPages, title: string, group: TripGroup): void {
+async function writeSection(
+  pdf: PdfPages,
+  title: string,
+  group: TripGroup,
+  slices: TimeSlices,
+): Promise<void> {
   pdf.section(`Logbook: ${title}`);
-  group.entries.forEach((item) => pdf.row(tripCells(item)));
+  for (const item of group.entries) {
+    pdf.row(tripCells(item));
+    await slices.pause();
+  }
   pdf.gap();
-  pdf.keepTogether(group.leftOut > 0 ? 2 : 1);
-  pdf.row(totalCells(group), true);
+  pdf.row(totalCells(group), true, group.leftOut > 0 ? pdfLayout.step : 0);
   if (group.leftOut > 0) pdf.note(leftOutNote(group.leftOut));
 }
 
-/** Each month from the oldest on its own pages, its trips and then its totals; trips without a date last. */
-export function logBookPdf(entries: readonly LogBookListRequestResponse[]): Uint8Array {
-  const pdf = new PdfPages();
-  for (const month of monthlyFigures(entries)) writeSection(pdf, monthTitle(month.month), month);
-  const undated = undatedFigures(entries);
-  if (undated.length > 0) writeSection(pdf, 'Undated', tripGroup(undated));
-  const pages =
-    pdf.pages.length > 0 ? pdf.pages : [[{ x: 40, y: 790, size: 14, text: 'No logbook entries' }]];
-  return writePdf('Logbook', pages);
+/** The trips from the oldest: those with a date by date, then (when none has one) in the log's order reversed. */
+function chronological(trips: readonly LogBookListRequestResponse[]): LogBookListRequestResponse[] {
+  const oldestFirst = [...trips].reverse();
+  const dated = oldestFirst.filter((trip) => portalDate(trip) !== null);
+  if (dated.length === 0) return oldestFirst;
+  return dated.sort((a, b) => (a.date ?? '').localeCompare(b.date ?? ''));
+}
+
+/** "1 undated trip not included": what a tax year's export leaves out. */
+export const undatedNote = (count: number) =>
+  `${count} undated ${count === 1 ? 'trip' : 'trips'} not included`;
+
+/** The cover's lines: whose logbook, the period, the odometer at its start and end, the totals, and when. */
+function coverLines(document: LogBookExport): string[] {
+  const figures = document.trips.map(entryFigures);
+  const { distance, fuel } = totals(figures);
+  const inOrder = chronological(document.trips);
+  const leftOut = figures.filter(isMarked).length;
+  return [
+    `Owner: ${document.ownerName}`,
+    `E-mail: ${document.ownerEmail}`,
+    `Period: ${periodTitle(document.period)}`,
+    `Opening odometer: ${inOrder[0]?.openingKms ?? ''} KM`,
+    `Closing odometer: ${inOrder.at(-1)?.closingKms ?? ''} KM`,
+    `Total distance: ${distance.toFixed(2)} KM`,
+    `Total fuel: ${fuel.toFixed(2)} L`,
+    ...(leftOut > 0 ? [leftOutNote(leftOut)] : []),
+    ...(document.undatedLeftOut > 0 ? [undatedNote(document.undatedLeftOut)] : []),
+    `Exported on ${exportedAtText(document.exportedAt)}`,
+  ];
+}
+
+/**
+ * A cover page with the owner, the period and its totals; then each month from the oldest on its own pages, its
+ * trips and then its totals; trips without a date last. A long logbook is laid out and written in slices of time, so
+ * that the page keeps answering meanwhile.
+ */
+export async function logBookPdf(
+  document: LogBookExport,
+  font: PdfFont,
+  slices = new TimeSlices(),
+): Promise<Uint8Array> {
+  const pdf = new PdfPages(font);
+  pdf.cover('Logbook', coverLines(document));
+  for (const month of monthlyFigures(document.trips))
+    await writeSection(pdf, monthTitle(month.month), month, slices);
+  const undated = undatedFigures(document.trips);
+  if (undated.length > 0) await writeSection(pdf, 'Undated', tripGroup(undated), slices);
+  return writePdf('Logbook', pdf.pages, font, slices);
 }

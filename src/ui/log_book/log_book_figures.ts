@@ -1,4 +1,5 @@
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { portalDate } from './export_period';
 
 /** A reading or amount as a number: plain decimal text only ("12500.5"); anything else (empty, "abc", "1e3") is none. */
 export function readNumber(text: string | null): number | null {
@@ -28,7 +29,7 @@ export function entryFigures(entry: LogBookListRequestResponse): EntryFigures {
   const closing = readNumber(entry.closingKms);
   const distance = opening === null || closing === null ? null : Math.max(0, closing - opening);
   const fuel = readNumber(entry.fuel);
-  const month = entry.date !== null && /^\d{4}-\d{2}-\d{2}$/.test(entry.date) ? entry.date.slice(0, 7) : null;
+  const month = portalDate(entry)?.slice(0, 7) ?? null;
   return { entry, month, distance, fuel, litresPer100Km: litresPer100(fuel, distance) };
 }
 
@@ -68,7 +69,9 @@ export function monthlyFigures(entries: readonly LogBookListRequestResponse[]): 
   const byMonth = new Map<string, EntryFigures[]>();
   for (const figures of entries.map(entryFigures)) {
     if (figures.month === null) continue;
-    byMonth.set(figures.month, [...(byMonth.get(figures.month) ?? []), figures]);
+    const month = byMonth.get(figures.month);
+    if (month === undefined) byMonth.set(figures.month, [figures]);
+    else month.push(figures);
   }
   return [...byMonth.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
@@ -136,22 +139,32 @@ export interface ChartSummary {
   readonly complete: boolean;
 }
 
-/** The chart of the entries; `complete` says whether they are the whole logbook or only the pages loaded so far. */
+/**
+ * The chart of the entries; `complete` says whether they are the whole logbook or only the pages loaded so far. Of
+ * loaded pages (newest first) the oldest month may go on in the pages after them, so it is left out until its trips
+ * are all loaded: every month shown is summed over all its trips, as in the exports.
+ */
 export function chartSummary(
   entries: readonly LogBookListRequestResponse[],
   complete: boolean,
 ): ChartSummary {
-  const months = monthlyFigures(entries);
+  const loadedMonths = monthlyFigures(entries);
+  const cut = complete ? undefined : loadedMonths[0];
+  const months = cut === undefined ? loadedMonths : loadedMonths.slice(1);
   const labels = months.map((month) => monthLabel(month.month));
   const span = labels.length > 1 ? `${labels[0]} to ${labels[labels.length - 1]}` : (labels[0] ?? '');
-  const scope = complete ? `all ${trips(entries.length)}` : `the ${trips(entries.length)} loaded so far`;
+  const counted = months.reduce((sum, month) => sum + month.entries.length, 0);
+  const scope = complete
+    ? `all ${trips(entries.length)}`
+    : `the whole months loaded so far (${trips(counted)})`;
   const leftOut = months.reduce((sum, month) => sum + month.leftOut, 0);
   const undated = undatedFigures(entries).length;
   return {
     months,
     complete,
-    covers: `Covers ${span}, ${scope}`,
+    covers: months.length === 0 ? 'No whole month loaded yet' : `Covers ${span}, ${scope}`,
     notes: [
+      ...(cut === undefined ? [] : [`${monthTitle(cut.month)} is left out until all its trips are loaded`]),
       ...(leftOut > 0 ? [leftOutNote(leftOut)] : []),
       ...(undated > 0 ? [`${trips(undated)} without a date, not in the chart`] : []),
     ],

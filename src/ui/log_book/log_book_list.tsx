@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
 import type { WaitingLogEntry } from '../../model/waiting_log_entry';
@@ -12,8 +13,10 @@ import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage, visuallyHidden } from '../../resource/theme';
 import { useAfterFirstFrame } from '../../resource/use_after_first_frame';
 import { useScreenState } from '../../screen/use_screen_state';
-import { monthLabel, type MonthFigures } from './log_book_figures';
-import { LogBookListState } from './log_book_list_state';
+import { useValueNotifier } from '../../resource/use_value_notifier';
+import { periodTitle, wholeLog, samePeriod, type ExportPeriod } from './export_period';
+import { monthLabel, type ChartSummary, type MonthFigures } from './log_book_figures';
+import { LogBookListState, progressText } from './log_book_list_state';
 import { OfflineNotice } from '../../resource/offline_notice';
 
 /** The menu is white: its items take the dark text. */
@@ -87,11 +90,16 @@ function WaitingCard({ state, kept }: { readonly state: LogBookListState; readon
   );
 }
 
+/**
+ * The export menu: the period (the current tax year, the previous one, or the whole logbook, which it starts on),
+ * then the file. The menu is the button's own: opening and closing it draws nothing else.
+ */
 function ExportButton({ state }: { readonly state: LogBookListState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (run: () => Promise<void>) => {
+  const [period, setPeriod] = useState<ExportPeriod>(wholeLog);
+  const choose = (run: (period: ExportPeriod) => Promise<void>) => {
     setAnchor(null);
-    void run();
+    void run(period);
   };
   return (
     <>
@@ -100,16 +108,29 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
         onClick={(event) => setAnchor(event.currentTarget)}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        disabled={state.entries.length === 0 || state.tripsProgress !== null}
+        disabled={state.entries.length === 0 || state.loadingTrips}
         sx={{ ...lightButtonSx, ...appTextStyle(16) }}
       >
         Export
       </Button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(() => state.exportCsv())} sx={menuItemSx}>
+        {state.exportPeriods.map((choice) => (
+          <MenuItem
+            key={periodTitle(choice)}
+            role="menuitemradio"
+            aria-checked={samePeriod(choice, period)}
+            selected={samePeriod(choice, period)}
+            onClick={() => setPeriod(choice)}
+            sx={menuItemSx}
+          >
+            {periodTitle(choice)}
+          </MenuItem>
+        ))}
+        <Divider />
+        <MenuItem onClick={() => choose((chosen) => state.exportCsv(chosen))} sx={menuItemSx}>
           CSV file
         </MenuItem>
-        <MenuItem onClick={() => choose(() => state.exportPdf())} sx={menuItemSx}>
+        <MenuItem onClick={() => choose((chosen) => state.exportPdf(chosen))} sx={menuItemSx}>
           PDF file
         </MenuItem>
       </Menu>
@@ -117,9 +138,12 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
   );
 }
 
-/** While the trips after the loaded pages are fetched: which page is on its way, and a way to stop. */
+/**
+ * While the trips after the loaded pages are fetched: which page is on its way, and a way to stop. It follows the
+ * progress on its own, so the list and the chart are not drawn again for each page.
+ */
 function TripsProgressLine({ state }: { readonly state: LogBookListState }) {
-  const text = state.tripsProgressText;
+  const text = progressText(useValueNotifier(state.tripsProgress));
   return (
     <div
       role="status"
@@ -172,19 +196,34 @@ function ChartDrawing({ months }: { readonly months: readonly MonthFigures[] }) 
   );
 }
 
-/** The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. */
-function ChartFigure({ state }: { readonly state: LogBookListState }) {
-  const { months, covers, notes, complete } = state.chart;
-  if (months.length === 0) return null;
+/**
+ * The monthly chart, which months and trips it covers, what it leaves out, and a way to chart every trip. Drawn
+ * again only when its figures change.
+ */
+const ChartFigure = memo(function ChartFigure({
+  state,
+  chart,
+  canAskForEveryTrip,
+}: {
+  readonly state: LogBookListState;
+  readonly chart: ChartSummary;
+  readonly canAskForEveryTrip: boolean;
+}) {
+  const { months, covers, notes, complete } = chart;
+  if (months.length === 0 && complete) return null;
   return (
     <figure
       aria-label="Distance and litres per 100 km by month"
       style={{ margin: '0 0 12px', background: AppColors.dark, borderRadius: 12, padding: 8 }}
     >
-      <div aria-hidden>
-        <ChartDrawing months={months} />
-      </div>
-      <ChartTable months={months} />
+      {months.length > 0 && (
+        <>
+          <div aria-hidden inert>
+            <ChartDrawing months={months} />
+          </div>
+          <ChartTable months={months} />
+        </>
+      )}
       <figcaption style={{ ...appTextStyle(14), padding: '4px 4px 0' }}>
         <p style={{ margin: 0 }}>{covers}</p>
         {notes.map((note) => (
@@ -192,7 +231,7 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
             {note}
           </p>
         ))}
-        {!complete && state.tripsProgress === null && (
+        {!complete && canAskForEveryTrip && (
           <Button variant="outlined" onClick={() => state.chartEveryTrip()} sx={{ ...lightButtonSx, mt: 1 }}>
             Chart every trip
           </Button>
@@ -200,7 +239,24 @@ function ChartFigure({ state }: { readonly state: LogBookListState }) {
       </figcaption>
     </figure>
   );
-}
+});
+
+/** The portal's entries; drawn again only when they change. */
+const EntryList = memo(function EntryList({
+  state,
+  entries,
+}: {
+  readonly state: LogBookListState;
+  readonly entries: readonly LogBookListRequestResponse[];
+}) {
+  return (
+    <ul aria-label="Logbook entries" style={{ margin: 0, padding: 0 }}>
+      {entries.map((entry, index) => (
+        <EntryCard key={index} state={state} entry={entry} />
+      ))}
+    </ul>
+  );
+});
 
 /** The owner's trip logbook: a monthly chart, the entries ten a page, and the button to add one. */
 export function LogBookList() {
@@ -228,12 +284,8 @@ export function LogBookList() {
               <ExportButton state={state} />
             </div>
             <TripsProgressLine state={state} />
-            <ChartFigure state={state} />
-            <ul aria-label="Logbook entries" style={{ margin: 0, padding: 0 }}>
-              {state.entries.map((entry, index) => (
-                <EntryCard key={index} state={state} entry={entry} />
-              ))}
-            </ul>
+            <ChartFigure state={state} chart={state.chart} canAskForEveryTrip={!state.loadingTrips} />
+            <EntryList state={state} entries={state.entries} />
           </main>
         )}
         <AddFab label="Add Log" onClick={() => state.openAddLogBook()} />

@@ -4,12 +4,21 @@ import { LogBookListRequestResponse } from '../../model/response/log_book_list_r
 import { PrefKeys } from '../../utils/preference_helper';
 import type { PortalReply, RecordedRequest } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
-import { pdfLines } from '../../test/pdf_text';
-import { csvCell, logBookCsv, logBookPdf } from './log_book_export';
+import { exportFont, pdfLines } from '../../test/pdf_text';
+import { wholeLog } from './export_period';
+import { csvCell, logBookCsv, logBookExport, logBookPdf } from './log_book_export';
 import { chartSummary, monthlyFigures } from './log_book_figures';
 import { exportFailedText, LogBookListState } from './log_book_list_state';
 
 const listPath = '/api/log-book/list';
+
+const loadFont = () => Promise.resolve(exportFont);
+
+const owner = { name: 'Thandi Mokoena', email: 'thandi@example.co.za' };
+
+/** The PDF of the whole log of these trips. */
+const wholeLogPdf = (list: readonly LogBookListRequestResponse[]) =>
+  logBookPdf(logBookExport(owner, wholeLog, list, new Date(2027, 0, 3, 14, 5)), exportFont);
 
 const entry = (date: string | null, opening: string, closing: string, fuel: string, maintenance = '') =>
   new LogBookListRequestResponse(1, opening, closing, fuel, maintenance, null, '7.50 L/100 km', date);
@@ -32,7 +41,10 @@ function pageOf(count: number) {
   };
 }
 
-/** A logbook of `count` trips of 100 km on 8 litres, newest first, served ten a page. */
+/**
+ * A logbook of `count` trips of 100 km on 8 litres, newest first, served ten a page: ten trips a month from January
+ * 2026 (23 trips: 10 in January, 10 in February, 3 in March).
+ */
 function logbookOf(count: number) {
   return (request: RecordedRequest): PortalReply => {
     const page = Number((request.body as { pageNo: string }).pageNo);
@@ -46,7 +58,7 @@ function logbookOf(count: number) {
         maintenanceDone: '',
         distanceTravelled: '100.00',
         monthlyAverage: '8.00 L/100 km',
-        date: `2026-0${1 + Math.floor(id / 10)}-1${id % 10}`,
+        date: `2026-0${1 + Math.floor((count - id) / 10)}-1${(count - id) % 10}`,
       })),
     };
   };
@@ -71,7 +83,7 @@ const pagesAskedFor = (services: Awaited<ReturnType<typeof makeServices>>) =>
 async function openList(answer: (request: RecordedRequest) => PortalReply | Promise<PortalReply>) {
   const services = await makeServices();
   services.portal.on(listPath, answer);
-  const state = new LogBookListState(services);
+  const state = new LogBookListState(services, loadFont);
   state.init();
   await flush();
   return { services, state };
@@ -170,7 +182,7 @@ describe('LogBookListState', () => {
     const lines = (await services.fileShare.shared[0].data.text()).trimEnd().split('\r\n');
     expect([lines.length, lines[1].slice(0, 11), lines.at(-1)]).toEqual([
       25,
-      '2026-01-11,',
+      '2026-03-12,',
       'Total,,,2300.00,184.00,8.00,',
     ]);
     expect([state.tripsProgressText, state.entries.length, state.chart.complete]).toEqual([null, 10, true]);
@@ -196,7 +208,7 @@ describe('LogBookListState', () => {
       services.portal.on(listPath, (request) =>
         failure !== null && (request.body as { pageNo: string }).pageNo === '3' ? failure : logbook(request),
       );
-      const state = new LogBookListState(services);
+      const state = new LogBookListState(services, loadFont);
       state.init();
       await flush();
       const exported = state.exportPdf();
@@ -219,12 +231,12 @@ describe('LogBookListState', () => {
     services.prefs.setBool(PrefKeys.isSignIn, true);
     services.prefs.setObject(LoginResponse.fromJson({ id: '42' }));
     services.portal.on(listPath, logbookOf(23));
-    const first = new LogBookListState(services);
+    const first = new LogBookListState(services, loadFont);
     first.init();
     await flush(10);
     first.dispose();
     services.portal.on(listPath, 'connection-error');
-    const state = new LogBookListState(services);
+    const state = new LogBookListState(services, loadFont);
     state.init();
     await flush(10);
     expect([state.entries.length, state.pages.keptAt !== null, state.chart.complete]).toEqual([
@@ -244,7 +256,8 @@ describe('LogBookListState', () => {
     const { services, state } = await openList(logbookOf(23));
     expect(state.chart).toMatchObject({
       complete: false,
-      covers: 'Covers Jan 2026 to Feb 2026, the 10 trips loaded so far',
+      covers: 'Covers Mar 2026, the whole months loaded so far (3 trips)',
+      notes: ['February 2026 is left out until all its trips are loaded'],
     });
     state.chartEveryTrip();
     await flush();
@@ -253,9 +266,9 @@ describe('LogBookListState', () => {
       covers: 'Covers Jan 2026 to Mar 2026, all 23 trips',
     });
     expect(state.chart.months.map((month) => [month.month, month.distance])).toEqual([
-      ['2026-01', 900],
+      ['2026-01', 1000],
       ['2026-02', 1000],
-      ['2026-03', 400],
+      ['2026-03', 300],
     ]);
     state.onSubmit();
     await flush();
@@ -320,7 +333,9 @@ describe('logbook figures and exports', () => {
   ];
   const marchTotal = ['Total', '599.00', '46.20', '7.71'];
   const leftOutLine = ['1 trip left out: a reading or the fuel is not a number'];
-  const pdfPages = async (list: LogBookListRequestResponse[]) => pdfLines(logBookPdf(list));
+  /** The PDF's pages after its cover. */
+  const pdfPages = async (list: LogBookListRequestResponse[]) =>
+    (await pdfLines(await wholeLogPdf(list))).slice(1);
 
   it.each([
     ['opening reading', entry('2026-03-16', 'abc', '44472', '24.8'), 'not a number'],
@@ -391,9 +406,12 @@ describe('logbook figures and exports', () => {
     expect(page[2].at(-1)).toBe('Oil \u2013 filter next: tyres');
   });
 
-  it('makes one PDF page per month, also for notes outside the PDF fonts', async () => {
+  it('makes a cover and one PDF page per month, also for notes with characters the font lacks', async () => {
     const { PDFDocument } = await import('pdf-lib');
-    const bytes = logBookPdf([...entries, entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d')]);
-    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(3);
+    const bytes = await wholeLogPdf([
+      ...entries,
+      entry('2026-01-05', '1', '2', '1', 'Service \u2713 \u4e2d'),
+    ]);
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(4);
   });
 });

@@ -7,18 +7,31 @@ export interface PagesSoFar<T> {
   readonly isMore: boolean;
 }
 
+/** The items fetched, and whether they are the whole list (a short page ended it) rather than enough of it. */
+export interface FetchedPages<T> {
+  readonly items: readonly T[];
+  readonly complete: boolean;
+}
+
+/** The last page of items loaded ten a page. */
+const lastPage = <T>(items: readonly T[]) =>
+  items.slice(Math.floor((items.length - 1) / pageSize) * pageSize);
+
 /**
- * Fetches the pages after `start` one at a time until a short page ends the list, and resolves with every item.
- * `onPage` hears of each page before it is asked for (its number and the items so far); once `stillWanted` turns
- * false, nothing more is asked for and the result is null.
+ * Fetches the pages after `start` one at a time until a short page ends the list, or until `isEnough` says of a page
+ * (one fetched, or the last one loaded before) that no later page is needed. `onPage` hears of each page before it is
+ * asked for (its number and the items so far); once `stillWanted` turns false, nothing more is asked for and the
+ * result is null.
  */
 export async function fetchRemainingPages<T>(
   start: PagesSoFar<T>,
   fetchPage: (pageNo: string) => Promise<readonly T[]>,
   onPage: (pageNo: number, loaded: number) => void,
   stillWanted: () => boolean,
-): Promise<readonly T[] | null> {
+  isEnough: (page: readonly T[]) => boolean = () => false,
+): Promise<FetchedPages<T> | null> {
   let { items, pageNo, isMore } = start;
+  if (items.length > 0 && isEnough(lastPage(items))) return { items, complete: !isMore };
   while (isMore) {
     onPage(pageNo, items.length);
     const page = await fetchPage(String(pageNo));
@@ -26,6 +39,7 @@ export async function fetchRemainingPages<T>(
     items = [...items, ...page];
     isMore = page.length >= pageSize;
     pageNo += 1;
+    if (isMore && isEnough(page)) return { items, complete: false };
   }
-  return items;
+  return { items, complete: true };
 }

@@ -12,12 +12,16 @@ export function failureOrNoInternet(error: unknown): string {
 
 /** The end of a sign-in, shared by the login and OTP screens: keep the session, register the phone, go home. */
 export abstract class SignInFlowState extends ScreenState {
-  /** The portal's reply becomes the session: the record, the signed-in flag and the bearer token. */
+  /**
+   * The portal's reply becomes the session: the record, the signed-in flag and the bearer token. Logbook entries the
+   * account left waiting on this phone when its last session ended go out now.
+   */
   protected storeSession(reply: LoginResponse): void {
     const { prefs } = this.services;
     prefs.setObject(reply);
     prefs.setBool(PrefKeys.isSignIn, true);
     prefs.setString(PrefKeys.authToken, reply.token);
+    void import('../log_book/log_book_outbox').then(({ sendWaitingNow }) => sendWaitingNow(this.services));
   }
 
   /**

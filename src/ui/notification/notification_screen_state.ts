@@ -60,7 +60,7 @@ export class NotificationScreenState extends ScreenState {
   }
 
   get showsNoData(): boolean {
-    return this.notifications.length === 0;
+    return this.notifications.length === 0 && !this.pages.notLoadedOffline;
   }
 
   /** The signed-in owner's id as text, or "0" for a guest. */

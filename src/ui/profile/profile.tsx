@@ -1,10 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { imageUrl, type ImageAsset } from '../../resource/images';
+import { preloadPicture } from '../../resource/picture_preload';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { ProfileState } from './profile_state';
@@ -18,14 +20,22 @@ const page: CSSProperties = {
 
 const card = { bgcolor: AppColors.dark, color: AppColors.white, borderRadius: '12px' } as const;
 
-/** Loads a picture into the browser's cache; settles once it is decoded or could not be loaded. */
-function preloadPicture(asset: ImageAsset): Promise<void> {
-  const image = new Image();
-  image.src = imageUrl(asset);
-  return image.decode().catch(() => undefined);
+/** A card that opens another screen: its title, and the arrow at its right. */
+function CardLink({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+  return (
+    <Paper elevation={4} sx={card}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ width: '100%', p: '20px 16px', justifyContent: 'space-between', borderRadius: '12px' }}
+      >
+        <span style={appTextStyle(18, 'Medium')}>{label}</span>
+        <AssetImage asset="assets/images/ic_right_arrow.png" width={20} height={20} tint={AppColors.white} />
+      </ButtonBase>
+    </Paper>
+  );
 }
 
-/** The owner's details, the way to edit them and to the vehicles, and sign-out. */
+/** The owner's details, the way to edit them and to the vehicles, the privacy policy, account deletion and sign-out. */
 export function Profile() {
   const state = useScreenState((services) => new ProfileState(services, preloadPicture));
   return (
@@ -53,23 +63,32 @@ export function Profile() {
             </dl>
           </Paper>
           {AppWidgets.margin(16)}
-          <Paper elevation={4} sx={card}>
-            <ButtonBase
-              onClick={() => state.openVehicleDetails()}
-              sx={{ width: '100%', p: '20px 16px', justifyContent: 'space-between', borderRadius: '12px' }}
-            >
-              <span style={appTextStyle(18, 'Medium')}>View Vehicle Details</span>
-              <AssetImage
-                asset="assets/images/ic_right_arrow.png"
-                width={20}
-                height={20}
-                tint={AppColors.white}
-              />
-            </ButtonBase>
+          <CardLink label="View Vehicle Details" onTap={() => state.openVehicleDetails()} />
+          {AppWidgets.margin(16)}
+          <Paper elevation={4} sx={{ ...card, p: '8px 16px' }}>
+            <FormControlLabel
+              label={<span style={appTextStyle(18, 'Medium')}>Reminders</span>}
+              labelPlacement="start"
+              sx={{ width: '100%', m: 0, minHeight: 44, justifyContent: 'space-between' }}
+              control={
+                <Switch
+                  checked={state.remindersOn}
+                  onChange={(event) => void state.setRemindersOn(event.target.checked)}
+                  slotProps={{ input: { 'aria-describedby': 'reminders-note' } }}
+                />
+              }
+            />
+            <p id="reminders-note" style={{ ...appTextStyle(14), margin: '0 0 8px', opacity: 0.8 }}>
+              The evening before and two hours before an accepted service appointment
+            </p>
           </Paper>
+          {AppWidgets.margin(16)}
+          <CardLink label="Privacy Policy" onTap={() => state.openPrivacyPolicy()} />
+          {AppWidgets.margin(16)}
+          <CardLink label="Delete account" onTap={() => state.openDeleteAccount()} />
         </main>
         <div style={{ padding: '24px 60px' }}>
-          {AppWidgets.createMaterialButton('Logout', () => state.logout())}
+          {AppWidgets.createMaterialButton('Logout', () => void state.logout())}
         </div>
         {AppWidgets.margin(20)}
       </div>

@@ -3,6 +3,8 @@ import { LoginResponse } from '../../model/response/login_response';
 import type { FakePortal } from '../../test/fake_portal';
 import { flush, makeServices, topRoute, type FakeServices } from '../../test/fake_services';
 import { PrefKeys } from '../../utils/preference_helper';
+import { LogBookListRequestResponse } from '../../model/response/log_book_list_request_response';
+import { LogBookOutbox } from '../log_book/log_book_outbox';
 import { landingPicture, ProfileState } from './profile_state';
 
 interface PopupArgs {
@@ -77,7 +79,7 @@ describe('ProfileState', () => {
 
   it('asks before signing out, and "Cancel" leaves everything as it was', async () => {
     const { services, state } = await signedInProfile();
-    state.logout();
+    await state.logout();
     const args = popup(services);
     expect(args).toMatchObject({
       message: 'Are you sure you want to logout?',
@@ -97,7 +99,7 @@ describe('ProfileState', () => {
   ])('ends the session when the logout call %s', async (_what, answer) => {
     const { services, state, preload } = await signedInProfile();
     services.portal.on('/api/logout', answer);
-    state.logout();
+    await state.logout();
     popup(services).onPositive();
     await flush();
     const [call] = services.portal.sent('/api/logout');
@@ -124,5 +126,89 @@ describe('ProfileState', () => {
     loaded();
     await done;
     expect(services.navigator.entries.map((entry) => entry.route.name)).toEqual(['/splash']);
+  });
+
+  describe('with logbook trips waiting to be sent', () => {
+    const createPath = '/api/log-book/create';
+
+    async function withWaiting(count: number) {
+      const signedIn = await signedInProfile();
+      const outbox = new LogBookOutbox(signedIn.services);
+      for (let trip = 0; trip < count; trip += 1) {
+        await outbox.add(
+          LogBookListRequestResponse.fromJson({ openingKms: String(trip), date: '2026-03-05' }),
+          false,
+        );
+      }
+      signedIn.services.portal.on('/api/logout', { body: { message: 'Logged out successfully.' } });
+      return { ...signedIn, outbox };
+    }
+
+    const paths = (services: FakeServices) => services.portal.requests.map((request) => request.path);
+
+    it('says how many, and "Send first" sends them all before signing out', async () => {
+      const { services, state, outbox } = await withWaiting(2);
+      services.portal.on(createPath, { body: { message: 'Log book added successfully' } });
+      await state.logout();
+      const args = popup(services) as PopupArgs & { other: { text: string } };
+      expect([args.message, args.positiveText, args.negativeText, args.other.text]).toEqual([
+        '2 trips are not sent yet. Send them before you logout?',
+        'Send first',
+        'Cancel',
+        'Logout and lose them',
+      ]);
+      args.onPositive();
+      await flush(20);
+      expect(paths(services)).toEqual([createPath, createPath, '/api/logout']);
+      expect(services.prefs.getSession()).toBeNull();
+      expect(await outbox.entries()).toEqual([]);
+    });
+
+    it('stays signed in, saying so, when a trip could not be sent first', async () => {
+      const { services, state, outbox } = await withWaiting(2);
+      services.portal.on(createPath, { status: 500 });
+      await state.logout();
+      popup(services).onPositive();
+      await flush(20);
+      expect(services.snackBars.lastText).toBe('2 trips are not sent yet. You are still signed in.');
+      expect([paths(services), state.busy]).toEqual([[createPath], false]);
+      expect(services.prefs.getSession()).not.toBeNull();
+      expect(await outbox.entries()).toHaveLength(2);
+    });
+
+    it.each<[string, boolean, (args: PopupArgs & { other?: { onPressed: () => void } }) => void, string]>([
+      [
+        'online, by "Logout and lose them"',
+        true,
+        (args) => args.other!.onPressed(),
+        '1 trip is not sent yet. Send them before you logout?',
+      ],
+      [
+        'offline',
+        false,
+        (args) => args.onPositive(),
+        '1 trip is not sent yet. You are offline: if you logout now, they are lost.',
+      ],
+    ])('signs out %s, keeping nothing', async (_case, online, choose, message) => {
+      const { services, state } = await withWaiting(1);
+      services.connectivity.connected = online;
+      await state.logout();
+      const args = popup(services);
+      expect(args.message).toBe(message);
+      choose(args);
+      await flush(20);
+      expect(services.portal.sent(createPath)).toEqual([]);
+      expect(services.prefs.getSession()).toBeNull();
+      expect(services.offlineStore.values.size).toBe(0);
+    });
+  });
+});
+
+describe('ProfileState account deletion', () => {
+  it('opens the deletion screen by its route', async () => {
+    const { services, state } = await signedInProfile();
+    services.navigator.setRoutes(new Map([['/deleteAccount', () => null]]));
+    state.openDeleteAccount();
+    expect(topRoute(services)?.name).toBe('/deleteAccount');
   });
 });

@@ -68,36 +68,46 @@ function Header({ onBack }: { readonly onBack: () => void }) {
   );
 }
 
+const linkSx = {
+  ...appTextStyle(16),
+  textDecoration: 'underline',
+  minHeight: 44,
+  textAlign: 'left',
+  borderRadius: '8px',
+} as const;
+
 function TermsRow({ state }: { readonly state: RegistrationScreenState }) {
   const textId = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <Checkbox
-        checked={state.termsAccepted}
-        onChange={(event) => state.setTermsAccepted(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': textId } }}
-        sx={{
-          color: AppColors.white,
-          '&.Mui-checked': { color: AppColors.white },
-          filter: gradientIconShadow,
-          width: 44,
-          height: 44,
-        }}
-      />
-      <ButtonBase
-        id={textId}
-        onClick={() => state.openTermsAndConditions()}
-        sx={{
-          ...appTextStyle(16),
-          textDecoration: 'underline',
-          minHeight: 44,
-          textAlign: 'left',
-          borderRadius: '8px',
-        }}
-      >
-        {termsText}
-      </ButtonBase>
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Checkbox
+          checked={state.termsAccepted}
+          onChange={(event) => state.setTermsAccepted(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': textId } }}
+          sx={{
+            color: AppColors.white,
+            '&.Mui-checked': { color: AppColors.white },
+            filter: gradientIconShadow,
+            width: 44,
+            height: 44,
+          }}
+        />
+        <ButtonBase id={textId} onClick={() => state.openTermsAndConditions()} sx={linkSx}>
+          {termsText}
+        </ButtonBase>
+      </div>
+      <PrivacyPolicyLink state={state} />
     </div>
+  );
+}
+
+/** Beside the terms: how the owner's information is handled. */
+function PrivacyPolicyLink({ state }: { readonly state: RegistrationScreenState }) {
+  return (
+    <ButtonBase onClick={() => state.openPrivacyPolicy()} sx={{ ...linkSx, ml: '44px' }}>
+      Read our privacy policy
+    </ButtonBase>
   );
 }
 

@@ -5,6 +5,7 @@ import { AppUtils } from '../../utils/app_utils';
 import { DateUtil } from '../../utils/date_util';
 import { FocusNode } from '../../utils/focus_node';
 import { PrefKeys } from '../../utils/preference_helper';
+import { openPrivacyPolicy } from '../../utils/privacy_policy';
 import { TextController } from '../../utils/text_controller';
 import { passesRules } from '../login/form_rules';
 import { DealerChoice } from '../profile/dealer_choice';
@@ -57,6 +58,11 @@ export class RegistrationScreenState extends VehicleFormState {
     FocusNode.unfocusAll();
     const url = `${this.services.settings.portalBaseUrl}${termsPagePath}`;
     void this.services.navigator.push(this.services.screens.webViewDialog(url, 'Terms & Conditions'));
+  }
+
+  openPrivacyPolicy(): void {
+    FocusNode.unfocusAll();
+    openPrivacyPolicy(this.services);
   }
 
   /** The date of birth: the picker allows up to now plus one second. */

@@ -35,7 +35,7 @@ export class ServiceReminderState extends ScreenState {
   }
 
   get showsNoReminders(): boolean {
-    return !this.busy && this.reminders.length === 0;
+    return this.pages.answeredEmpty;
   }
 
   close(): void {

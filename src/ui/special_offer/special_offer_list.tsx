@@ -59,7 +59,6 @@ function OfferCard({ state, offer }: { state: SpecialOfferListState; offer: Spec
 /** The offers in pages of ten, under the brand's tab and, for a signed-in owner, the dealerships' tab. */
 export function SpecialOfferList() {
   const state = useScreenState((services) => new SpecialOfferListState(services));
-  const empty = state.offers.length === 0;
   return (
     <ProgressContainer busy={state.busy}>
       <div style={page}>
@@ -91,7 +90,7 @@ export function SpecialOfferList() {
               flexDirection: 'column',
             }}
           >
-            {empty && !state.busy && AppWidgets.getNoDataText('No Offer Available')}
+            {state.pages.answeredEmpty && AppWidgets.getNoDataText('No Offer Available')}
             {state.offers.map((offer, index) => (
               <OfferCard key={`${offer.id}-${index}`} state={state} offer={offer} />
             ))}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceHelper, PrefKeys } from '../../utils/preference_helper';
 import { makeServices, type FakeServices } from '../../test/fake_services';
-import { SplashScreenState } from './splash_screen_state';
+import type { PortalReply } from '../../test/fake_portal';
+import { sessionCheckWaitMs, SplashScreenState } from './splash_screen_state';
 
 const stackNames = (services: FakeServices) => services.navigator.entries.map((entry) => entry.route.name);
 
@@ -65,6 +66,44 @@ describe('SplashScreenState', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(stackNames(services)).toEqual(['/home']);
     expect(services.localNotifications.cancelCount).toBe(0);
+  });
+
+  describe('with a session kept', () => {
+    const checkPath = '/api/service/list';
+
+    it.each<[string, PortalReply | 'connection-error', string[]]>([
+      ['accepted', { body: [] }, ['/home']],
+      ['not reachable', 'connection-error', ['/home']],
+      ['answered with another failure', { status: 500 }, ['/home']],
+      ['ended at the portal', { status: 401 }, ['/splash']],
+    ])('asks the portal once while the car crosses; %s: %j', async (_case, reply, stack) => {
+      const { services } = await startSplash(true);
+      services.portal.on(checkPath, reply);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(stackNames(services)).toEqual(stack);
+      expect(services.portal.sent(checkPath)).toHaveLength(1);
+      expect(services.prefs.getBool(PrefKeys.isSignIn)).toBe(stack[0] === '/home');
+    });
+
+    it('waits for a slow answer at most 2 seconds after the car has left; an end said later still signs out', async () => {
+      const { services } = await startSplash(true);
+      let answer: (reply: PortalReply) => void = () => undefined;
+      services.portal.on(checkPath, () => new Promise<PortalReply>((resolve) => (answer = resolve)));
+      await vi.advanceTimersByTimeAsync(3000 + sessionCheckWaitMs - 1);
+      expect(stackNames(services)).toEqual(['/start']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stackNames(services)).toEqual(['/home']);
+      answer({ status: 401 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stackNames(services)).toEqual(['/splash']);
+      expect(services.prefs.getBool(PrefKeys.isSignIn)).toBe(false);
+    });
+
+    it('asks nothing of the portal for a signed-out start', async () => {
+      const { services } = await startSplash(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(services.portal.requests).toEqual([]);
+    });
   });
 
   it('clears the tray and opens the landing screen with the history cleared for a signed-out user', async () => {

@@ -1,4 +1,6 @@
+import { ServiceListRequest } from '../../model/request/service_list_request';
 import { removeEveryRoute } from '../../navigation/navigator';
+import { isUnauthenticated } from '../../network/network_errors';
 import { PrefKeys } from '../../utils/preference_helper';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
@@ -16,6 +18,12 @@ export const carSlide: SplashAnimation = { delayMs: 0, durationMs: 3000, from: -
 /** The logo fades in from 1 s to 3 s. */
 export const logoFade: SplashAnimation = { delayMs: 1000, durationMs: 2000, from: 0, to: 1 };
 
+/** How long, once the car has left, the splash waits at most for the portal to confirm a kept session. */
+export const sessionCheckWaitMs = 2000;
+
+/** What the portal said of the kept session: it ended (401), or anything else, which leaves it be. */
+type SessionCheck = 'ended' | 'kept';
+
 /**
  * The first screen of every start: a 3-second animation, then the home screen for a signed-in user and the landing
  * screen, with the history cleared, for everyone else.
@@ -26,6 +34,8 @@ export class SplashScreenState extends ScreenState {
   logoFadeStarted = false;
   /** True once the car has left the screen and the next screen is being chosen. */
   carSlideCompleted = false;
+  /** The signed-in request that tells whether the portal still accepts the kept session; null when signed out. */
+  private sessionCheck: Promise<SessionCheck> | null = null;
 
   /**
    * `alreadyElapsedMs`: how long the splash has been on screen already; at start-up the page draws it before the app
@@ -41,7 +51,24 @@ export class SplashScreenState extends ScreenState {
       this.setState(() => (this.logoFadeStarted = true)),
     );
     this.startTimeout(this.remainingMs(carSlide.durationMs), () => void this.onCarSlideCompleted());
-    void this.services.prefs.load();
+    void this.alive(this.services.prefs.load()).then(() => this.checkSession());
+  }
+
+  /**
+   * With a session kept, one light signed-in request while the car crosses, so that a session the portal ended is
+   * signed out (the one sign-out) before the home screen shows the owner's kept lists. No answer, or any other failure,
+   * leaves the session as it is: the phone may simply be offline.
+   */
+  private checkSession(): Promise<SessionCheck> | null {
+    const { prefs, webApi } = this.services;
+    if (!prefs.getBool(PrefKeys.isSignIn)) return null;
+    this.sessionCheck ??= webApi()
+      .getServiceList(new ServiceListRequest())
+      .then(
+        (): SessionCheck => 'kept',
+        (error: unknown): SessionCheck => (isUnauthenticated(error) ? 'ended' : 'kept'),
+      );
+    return this.sessionCheck;
   }
 
   /**
@@ -72,6 +99,27 @@ export class SplashScreenState extends ScreenState {
     return Math.max(0, atMs - this.elapsedMs);
   }
 
+  /**
+   * The session check's answer, waited for at most `sessionCheckWaitMs`. Later than that the home screen opens, and an
+   * "ended" that comes after still signs out, unless the session has changed since (another sign-in).
+   */
+  private sessionAnswer(): Promise<SessionCheck> {
+    const check = this.checkSession();
+    if (check === null) return Promise.resolve('kept');
+    const { prefs } = this.services;
+    const token = prefs.getString(PrefKeys.authToken);
+    const late = new Promise<'late'>((resolve) =>
+      this.startTimeout(sessionCheckWaitMs, () => resolve('late')),
+    );
+    return Promise.race([check, late]).then((outcome) => {
+      if (outcome !== 'late') return outcome;
+      void check.then((later) => {
+        if (later === 'ended' && prefs.getString(PrefKeys.authToken) === token) void this.endExpiredSession();
+      });
+      return 'kept';
+    });
+  }
+
   private valueOf(animation: SplashAnimation): number {
     const progress = (this.elapsedMs - animation.delayMs) / animation.durationMs;
     const clamped = Math.min(1, Math.max(0, progress));
@@ -83,7 +131,8 @@ export class SplashScreenState extends ScreenState {
     const { prefs, navigator, localNotifications } = this.services;
     await this.alive(prefs.load());
     if (prefs.getBool(PrefKeys.isSignIn)) {
-      void navigator.pushReplacementNamed('/home');
+      if ((await this.alive(this.sessionAnswer())) === 'ended') void this.endExpiredSession();
+      else void navigator.pushReplacementNamed('/home');
       return;
     }
     void localNotifications.cancelAll().catch(() => undefined);

@@ -1,7 +1,9 @@
+import { AppointmentDetailsRequest } from '../../model/request/appointment_details_request';
 import { UpdateAppointmentRequest } from '../../model/request/update_appointment_request';
 import { failureText } from '../../network/network_errors';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
+import { AppointmentReminders } from '../aftersales/appointment_reminders';
 
 /** The dealer's suggested date and time for an appointment, which the owner accepts or rejects. */
 export class SuggestedScheduleScreenState extends ScreenState {
@@ -53,7 +55,10 @@ export class SuggestedScheduleScreenState extends ScreenState {
   /** "No" in the pop-up: nothing happens. */
   cancelAction(): void {}
 
-  /** Sends the answer; on success closes with true, so the list under it reloads. */
+  /**
+   * Sends the answer; on success closes with true, so the list under it reloads. An accepted schedule gets its
+   * reminders from the appointment as the portal now has it; a rejected one loses them.
+   */
   async changeStatus(appointmentId: string, status: '1' | '2'): Promise<void> {
     this.showProgress(true);
     try {
@@ -72,6 +77,15 @@ export class SuggestedScheduleScreenState extends ScreenState {
         : 'Suggested schedule rejected successfully',
     );
     this.addEventInGoogleAnalytics('update_appointment');
+    void this.followAnswer(appointmentId, status);
     this.services.navigator.pop(true);
+  }
+
+  private followAnswer(appointmentId: string, status: '1' | '2'): Promise<void> {
+    const reminders = new AppointmentReminders(this.services);
+    const id = Number(appointmentId);
+    if (status === '2' || !Number.isSafeInteger(id)) return reminders.forget(appointmentId);
+    const details = () => this.services.webApi().getAppointmentDetails(new AppointmentDetailsRequest(id));
+    return reminders.followFetched(appointmentId, details);
   }
 }

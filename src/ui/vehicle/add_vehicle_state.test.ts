@@ -101,6 +101,48 @@ describe('AddVehicleState add mode', () => {
     await expect(closed).resolves.toBe(true);
   });
 
+  it('offline, passes its own rules first, then says "You are offline" at Add and sends nothing', async () => {
+    const { services, state, chooser } = await openForm(false);
+    services.connectivity.connected = false;
+    state.onSavePressed();
+    state.vinController.text = 'KVAZX22T5S1000005';
+    state.registrationNumberController.text = 'CA 204-115';
+    state.dateOfPurchaseController.text = '05-03-2024';
+    state.onSelectProductCategorySelectionItem(state.productCategoryList[0]);
+    services.connectivity.connected = true;
+    await state.getModelListData();
+    chooser<SingleChoiceSelectionResponse>().choose(state.modelList[0]);
+    services.connectivity.connected = false;
+    services.portal.requests.length = 0;
+    state.onSavePressed();
+    await flush();
+    expect(services.snackBars.texts.map((t) => t.text)).toEqual(['Please enter vin no', 'You are offline']);
+    expect(services.portal.requests).toEqual([]);
+    expect(topRoute(services)?.name).toBe('form');
+  });
+
+  it('opened offline, loads the categories when the connection comes back, once', async () => {
+    const services = await makeServices();
+    services.portal.on('/api/product-category-list', 'connection-error');
+    services.connectivity.connected = false;
+    const state = new AddVehicleState(services, null, false, null);
+    state.init();
+    await flush();
+    services.portal.on('/api/product-category-list', { body: categories });
+    services.connectivity.setConnected(true);
+    await flush();
+    expect(state.productCategoryList.map((category) => category.name)).toEqual([
+      'Passenger',
+      'Light Commercial',
+    ]);
+    services.connectivity.setConnected(false);
+    services.connectivity.setConnected(true);
+    await flush();
+    expect(services.portal.sent('/api/product-category-list')).toHaveLength(2);
+    state.dispose();
+    expect(services.connectivity.listenerCount).toBe(0);
+  });
+
   it('opens no model chooser when its list arrives after the save has started', async () => {
     const { services, state, afterSave, closed } = await openForm(false);
     const held = (path: string, body: unknown) => {

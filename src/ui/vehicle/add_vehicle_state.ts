@@ -27,8 +27,15 @@ export class AddVehicleState extends VehicleFormState {
     if (this.isEdit && vehicle) this.fillFrom(vehicle);
   }
 
+  /** In add mode the categories load at once, and again when a connection comes back before they could. */
   override init(): void {
-    if (!this.isEdit) void this.callProductCategoryList();
+    if (this.isEdit) return;
+    void this.callProductCategoryList();
+    this.onDispose(
+      this.services.connectivity.onChange((connected) => {
+        if (connected && this.productCategoryList.length === 0) void this.callProductCategoryList();
+      }),
+    );
   }
 
   override get vehicleLocked(): boolean {

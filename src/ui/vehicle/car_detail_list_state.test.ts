@@ -140,20 +140,25 @@ describe('CarDetailListState cards and actions', () => {
     ]);
   });
 
-  it('opens the form in add and edit mode with the reload as its callback', async () => {
-    const { services, state, pagesAsked } = await openList(pageOf(3));
-    state.openAddVehicle();
-    expect(topRoute(services)).toMatchObject({
-      name: 'addVehicle',
-      args: [expect.any(Function), false, null],
-    });
-    state.openEditVehicle(state.vehicles[1]);
-    const args = topRoute(services)?.args ?? [];
-    expect(args.slice(1)).toEqual([true, state.vehicles[1]]);
-    (args[0] as () => void)();
-    await flush();
-    expect(pagesAsked()).toEqual(['1', '1']);
-  });
+  it.each([true, false])(
+    'opens the form in add and edit mode with the reload as its callback, online %s',
+    async (online) => {
+      const { services, state, pagesAsked } = await openList(pageOf(3));
+      services.connectivity.connected = online;
+      state.openAddVehicle();
+      expect(topRoute(services)).toMatchObject({
+        name: 'addVehicle',
+        args: [expect.any(Function), false, null],
+      });
+      state.openEditVehicle(state.vehicles[1]);
+      const args = topRoute(services)?.args ?? [];
+      expect(args.slice(1)).toEqual([true, state.vehicles[1]]);
+      services.connectivity.connected = true;
+      (args[0] as () => void)();
+      await flush();
+      expect(pagesAsked()).toEqual(['1', '1']);
+    },
+  );
 });
 
 describe('VehicleCreateRequestResponse', () => {

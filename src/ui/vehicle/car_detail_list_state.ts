@@ -42,7 +42,7 @@ export class CarDetailListState extends ScreenState {
 
   /** "No Vehicle Available" once a load has answered with no vehicles (not while the first page is on its way). */
   get showsNoVehicles(): boolean {
-    return !this.busy && this.vehicles.length === 0;
+    return this.pages.answeredEmpty;
   }
 
   close(): void {
@@ -70,13 +70,9 @@ export class CarDetailListState extends ScreenState {
     void this.getCarListData();
   }
 
+  /** Opens the form in add mode, offline too: the form itself says "You are offline" at Add. */
   openAddVehicle(): void {
-    this.whenOnline(
-      () =>
-        void this.services.navigator.push(
-          this.services.screens.addVehicle(() => this.onSubmit(), false, null),
-        ),
-    );
+    void this.services.navigator.push(this.services.screens.addVehicle(() => this.onSubmit(), false, null));
   }
 
   openEditVehicle(vehicle: VehicleCreateRequestResponse): void {
