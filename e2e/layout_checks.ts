@@ -68,7 +68,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
       ...document.querySelectorAll(
         'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], [role="slider"], [role="menuitem"], [role="option"]',
       ),
-    ].filter(reachable);
+    ]
+      .filter(reachable)
+      // a native input drawn see-through over a control of its own (a switch, a check box) is that control's part
+      .filter((control) => getComputedStyle(control).opacity !== '0');
 
     /** The part of the control the user sees: its box cut by every box that clips it. */
     const shownPart = (control: Element) => {

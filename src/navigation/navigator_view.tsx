@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -20,8 +19,6 @@ const barrier: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.54)',
   display: 'flex',
 };
-/** Auto margins centre the dialog's panel where it fits and keep all of it reachable where it does not. */
-const centredPanel = { '& > [role="dialog"] > *': { margin: 'auto', flexShrink: 0 } } as const;
 
 function topPageIndex(entries: readonly RouteEntry[]): number {
   for (let index = entries.length - 1; index >= 0; index -= 1) {
@@ -114,9 +111,10 @@ function DialogLayer({
     return () => window.removeEventListener('keydown', onKey);
   }, [covered, entry, navigator]);
   return (
-    <Box
+    <div
+      // the theme's base styles centre the dialog's panel on the barrier marked so
+      data-dialog-barrier=""
       style={barrier}
-      sx={centredPanel}
       inert={covered}
       aria-hidden={covered || undefined}
       onClick={closeOnBarrier}
@@ -130,6 +128,6 @@ function DialogLayer({
       >
         {entry.element}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -106,6 +106,9 @@ export const appTheme = createTheme({
       styleOverrides: {
         body: { backgroundColor: AppColors.dark, overflowWrap: 'break-word' },
         'h1, h2, h3, h4, h5, h6': { hyphens: 'none' },
+        // Auto margins centre a dialog's panel on its barrier where it fits and keep all of it reachable where it
+        // does not: the barrier scrolls.
+        '[data-dialog-barrier] > [role="dialog"] > *': { margin: 'auto', flexShrink: 0 },
         // A screen's title takes the focus when the screen opens, for screen readers; it is no control to ring.
         'h1[tabindex="-1"]:focus': { outline: 'none' },
       },
