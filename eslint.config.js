@@ -1,19 +1,21 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /**
- * Imports flow one way: screens (ui/) over the shared middle (screen/, resource/, custom/, network/, utils/) over
- * the base (platform/, model/, config/, navigation/). A folder may not import from a layer above its own; unit tests
- * may also reach the fakes in test/.
+ * Imports flow one way: the start-up wiring (app/) over the screens (ui/) over the shared middle (screen/, resource/,
+ * custom/, network/, utils/) over the base (platform/, model/, config/, navigation/). A folder may not import from a
+ * layer above its own; unit tests may also reach the fakes in test/.
  */
 const layers = [
   {
     folders: ['platform', 'model', 'config', 'navigation'],
-    above: ['ui', 'screen', 'resource', 'custom', 'network', 'utils', 'test'],
+    above: ['app', 'ui', 'screen', 'resource', 'custom', 'network', 'utils', 'test'],
   },
-  { folders: ['screen', 'resource', 'custom', 'network', 'utils'], above: ['ui', 'test'] },
+  { folders: ['screen', 'resource', 'custom', 'network', 'utils'], above: ['app', 'ui', 'test'] },
+  { folders: ['ui'], above: ['app', 'test'] },
 ];
 
 function layerRules() {
@@ -80,9 +82,11 @@ export default tseslint.config(
     },
   },
   {
-    // Plain JavaScript declares no types, so every value it reads from JSON or a library is `any`.
+    // Plain JavaScript declares no types, so every value it reads from JSON or a library is `any`, and a method
+    // cannot declare that it uses no `this`.
     files: ['**/*.{js,mjs}'],
     rules: {
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
@@ -117,4 +121,15 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  {
+    // No module may import itself back, however long the way round (type-only imports count too).
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
 );

@@ -146,6 +146,9 @@ test('offline, the add form passes its own rules, then says "You are offline" at
   await seedOwnerSession(page, page.request);
   await page.goto('/');
   await openVehicles(page);
+  // the form's files come once online
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await back(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
   await expect(page.getByRole('heading', { name: 'Add Vehicle' })).toBeVisible();
@@ -154,8 +157,8 @@ test('offline, the add form passes its own rules, then says "You are offline" at
 
   // the categories the form could not load arrive when the connection is back
   await context.setOffline(false);
-  await page.getByLabel('Enter VIN number or Scan your Vehicle License Disk').fill('KVAZX22T5S1000009');
   await page.getByLabel('Enter Registration Number').fill('CA 204-999');
+  await page.getByLabel('Enter VIN number or Scan your Vehicle License Disk').fill('KVAZX22T5S1000009');
   await chooseDateCategoryAndModel(page);
   await context.setOffline(true);
   await sandboxClient.clearRequests();

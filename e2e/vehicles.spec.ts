@@ -39,7 +39,8 @@ test('adds a vehicle, sees the list reload from page 1 with it, then edits it', 
   await expect(page.getByRole('heading', { name: 'Add Vehicle' })).toBeVisible();
   const vin = page.getByLabel('Enter VIN number or Scan your Vehicle License Disk');
   await vin.fill('KVAVN17S8S1000006');
-  await vin.press('Enter');
+  // tapping the next field, not the done key, looks the number up too
+  await page.getByLabel('Enter Registration Number').click();
   await expect(page.getByLabel('Enter Registration Number')).toHaveValue('CY 55 210');
   await chooseDateCategoryAndModel(page);
   await snap(page, 'add_vehicle');

@@ -1,7 +1,8 @@
 // A page that opens while a deployment replaces the build can ask for a file of the build it came with after that
 // file is gone (its main script or a screen's module answers 404). The page then reloads once, onto the build now
-// served; when that fails too, it says so instead of leaving the splash up. A screen's module that fails while the
-// browser is offline is left to the screen's own "Try again". Runs before the app's scripts and without them.
+// served; when that fails too, it says so instead of leaving the splash up. A file that fails while the browser is
+// offline is no sign of a deployment: a screen's module is left to the screen's own "Try again". Runs before the
+// app's scripts and without them.
 (function recoverFromGoneBuild() {
   const reloadedKey = 'kavora.reloadedForBuild';
   const reloadWindowMs = 30000;
@@ -53,7 +54,7 @@
   window.addEventListener(
     'error',
     function (event) {
-      if (isBuildFile(event.target)) reloadOnce();
+      if (navigator.onLine && isBuildFile(event.target)) reloadOnce();
     },
     true,
   );

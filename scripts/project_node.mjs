@@ -5,7 +5,7 @@
 // (installing the dependencies first when they are missing), and `node scripts/project_node.mjs --bin-dir` prints the
 // folder holding that Node, to put first on PATH.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installDependenciesWhenNeeded } from './dependencies.mjs';
@@ -25,7 +25,7 @@ function broughtNodePath() {
 }
 
 function bytesIn(path) {
-  const entry = statSync(path);
+  const entry = lstatSync(path);
   if (!entry.isDirectory()) return entry.size;
   return readdirSync(path).reduce((sum, name) => sum + bytesIn(join(path, name)), 0);
 }

@@ -9,7 +9,7 @@ import { expect } from '@playwright/test';
 import { PNG } from 'pngjs';
 import UPNG from 'upng-js';
 import { startSandbox } from '../sandbox/server.ts';
-import { chartDrawn } from '../e2e/logbook_chart.ts';
+import { chartDrawn, logbookChart } from '../e2e/logbook_chart.ts';
 import { seedOwnerSession } from '../e2e/owner_session.ts';
 import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
@@ -59,6 +59,8 @@ const screens = {
   },
   logbook: async (page) => {
     await tile(page, 'Logbook').click();
+    await page.getByRole('button', { name: 'Chart every trip' }).click();
+    await expect(logbookChart(page)).toContainText('all 12 trips');
     await chartDrawn(page);
   },
   roadside: async (page) => {

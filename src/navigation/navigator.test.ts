@@ -76,6 +76,18 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/home', '/next']);
   });
 
+  it('opens a named route tapped again while it is on top once, and one Back returns', async () => {
+    const navigator = navigatorWith('/home');
+    const first = navigator.pushNamed<string>('/login');
+    const second = navigator.pushNamed<string>('/login');
+    expect(names(navigator)).toEqual(['/home', '/login']);
+    navigator.pop('done');
+    await expect(Promise.all([first, second])).resolves.toEqual(['done', 'done']);
+    expect(names(navigator)).toEqual(['/home']);
+    void navigator.pushNamed('/login');
+    expect(names(navigator)).toEqual(['/home', '/login']);
+  });
+
   it('refuses a route name that differs from the table in letter case', () => {
     const navigator = navigatorWith('/home');
     expect(() => navigator.pushNamed('/Login')).toThrow('No route named "/Login"');

@@ -27,6 +27,8 @@ export interface RouteEntry {
 interface StackItem extends RouteEntry {
   readonly guards: WillPopGuard[];
   readonly complete: (value: unknown) => void;
+  /** The push's promise, which a repeated push of the same named route joins. */
+  readonly result: Promise<unknown>;
 }
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -89,7 +91,13 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Opens the route of the table with this name. When that route is on top already (a tile tapped again while its
+   * screen opens), nothing more is opened: the push joins the one on top, so one Back returns.
+   */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.route.name === name) return top.result as Promise<T | undefined>;
     const route = this.namedRoute(name);
     return route ? this.push<T>(route) : Promise.resolve(undefined);
   }
@@ -189,7 +197,14 @@ export class Navigator {
     const result = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);
     });
-    const item: StackItem = { id: this.nextId++, route, element: route.build(), guards: [], complete };
+    const item: StackItem = {
+      id: this.nextId++,
+      route,
+      element: route.build(),
+      guards: [],
+      complete,
+      result,
+    };
     return { item, result };
   }
 

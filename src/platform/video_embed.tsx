@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { PlayerWindow } from './video_player';
+import type { PlayerWindow } from './window_messages';
 
 /**
  * The embedded player at the width of its parent, 16:9; `title` names it for screen readers. `onFrame` receives the

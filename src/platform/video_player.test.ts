@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedVideoPlayer, type MessageHost, type WindowMessage } from './video_player';
+import { EmbeddedVideoPlayer } from './video_player';
+import type { MessageHost, WindowMessage } from './window_messages';
 import { rewindAtEnd } from './video_rewind';
 
 const embedOrigin = 'https://www.youtube-nocookie.com';

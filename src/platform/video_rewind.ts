@@ -1,5 +1,5 @@
 import { embedBase } from './video_embed_base';
-import type { MessageHost, PlayerWindow, WindowMessage } from './video_player';
+import type { MessageHost, PlayerWindow, WindowMessage } from './window_messages';
 
 const embedOrigin = new URL(embedBase).origin;
 

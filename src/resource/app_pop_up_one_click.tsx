@@ -1,11 +1,6 @@
 import { PopupPanel, usePopupAction } from './app_popup';
 import { AppWidgets } from './app_widgets';
-
-export interface AppPopUpOneClickOptions {
-  readonly message: string;
-  readonly buttonText: string;
-  readonly onClick: () => void;
-}
+import type { AppPopUpOneClickOptions } from './popup_options';
 
 /** The one-button pop-up: its button takes the whole row, runs `onClick` and then closes the pop-up. */
 export function AppPopUpOneClick({ message, buttonText, onClick }: AppPopUpOneClickOptions) {

@@ -3,19 +3,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useRouteScope } from '../navigation/route_context';
 import { AppWidgets } from './app_widgets';
+import type { AppPopupOptions } from './popup_options';
 import { appTextStyle, gradientPage } from './theme';
-
-export interface AppPopupOptions {
-  readonly message: string;
-  /** The left button, the affirmative choice. */
-  readonly positiveText: string;
-  /** The right button. */
-  readonly negativeText: string;
-  readonly onPositive: () => void;
-  readonly onNegative: () => void;
-  /** A third choice, on its own row under the two, when a question has one. */
-  readonly other?: { readonly text: string; readonly onPressed: () => void };
-}
 
 const growIn = keyframes`
   from { transform: scale(0); }

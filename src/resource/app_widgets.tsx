@@ -116,6 +116,15 @@ function CachedNetworkImage({ url, height, alt }: { url: string; height: number;
 /** A screen too short for the full title bar (a small phone's 568 px): the bar shrinks so the page keeps its room. */
 const shortScreen = '@media (max-height: 640px)';
 
+/** `message` in the app's 18-point text, centred in a box placed by `placement`. */
+function centredMessage(message: string, placement: CSSProperties): ReactElement {
+  return (
+    <div style={{ ...placement, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <p style={{ ...appTextStyle(18), margin: 0 }}>{message}</p>
+    </div>
+  );
+}
+
 /** The app's shared builders: every screen is assembled from these, so all screens look and behave alike. */
 export class AppWidgets {
   /** The text in `style` (white "Normal" by default), placed in its box by `alignment`. */
@@ -158,38 +167,16 @@ export class AppWidgets {
 
   /** Fills the rest of its (flex) column with the message centred: what a list screen shows instead of no rows. */
   static getNoDataText(message: string): ReactElement {
-    return (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 16,
-        }}
-      >
-        <p style={{ ...appTextStyle(18), margin: 0 }}>{message}</p>
-      </div>
-    );
+    return centredMessage(message, { flex: 1, textAlign: 'center', padding: 16 });
   }
 
   /** A layer over the dealer map or list saying that no dealer was found. */
   static errorMessageView(): ReactElement {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <p style={{ ...appTextStyle(18), margin: 0 }}>No dealer available nearby</p>
-      </div>
-    );
+    return centredMessage('No dealer available nearby', {
+      position: 'absolute',
+      inset: 0,
+      pointerEvents: 'none',
+    });
   }
 
   /** The app's raised dark button across the whole width of its column; outlined where it sits on a dark card. */

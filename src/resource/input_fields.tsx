@@ -38,6 +38,8 @@ export interface InputTextFieldOptions {
   readonly nextFocusNode?: FocusNode;
   /** Runs with the whole text when the keyboard's action key is pressed, after the focus has moved. */
   readonly onSubmitted?: (text: string) => void;
+  /** Runs with the whole text when the focus moves from this field straight into another text field (a tap there). */
+  readonly onLeftForField?: (text: string) => void;
   /** An element at the right end of the field, such as the password eye toggle. */
   readonly suffixIcon?: ReactNode;
   readonly hintText?: string;
@@ -137,6 +139,14 @@ const wrappedLabel = {
  * A floating-label form field bound to a text controller: label white 16, text white 18, a 1-unit underline in
  * `bgColor` whether enabled, focused or read-only.
  */
+/** True for an element one types into: a text input or a text area. */
+function isTextField(element: EventTarget | null): boolean {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && element.type !== 'button')
+  );
+}
+
 export function InputTextField({
   label,
   controller,
@@ -150,6 +160,7 @@ export function InputTextField({
   focusNode,
   nextFocusNode,
   onSubmitted,
+  onLeftForField,
   suffixIcon,
   hintText,
   hintStyle = appTextStyle(14),
@@ -185,6 +196,9 @@ export function InputTextField({
       value={text}
       onChange={change}
       onKeyDown={keyDown}
+      onBlur={(event) => {
+        if (isTextField(event.relatedTarget)) onLeftForField?.(controller.text);
+      }}
       type={isPass ? 'password' : 'text'}
       multiline={multiline}
       placeholder={hintText}

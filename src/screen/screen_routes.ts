@@ -3,8 +3,7 @@ import type { AppointmentListResponse } from '../model/response/appointment_list
 import type { LatLng } from '../model/lat_lng';
 import type { ProductCategoryListResponse } from '../model/response/product_category_list_response';
 import type { SingleChoiceSelectionResponse } from '../model/response/single_choice_selection_response';
-import type { AppPopupOptions } from '../resource/app_popup';
-import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
+import type { AppPopupOptions, AppPopUpOneClickOptions } from '../resource/popup_options';
 import type { SpecialOfferResponse } from '../model/response/special_offer_response';
 import type { VehicleCreateRequestResponse } from '../model/response/vehicle_create_request_response';
 import type { WaitingLogEntry } from '../model/waiting_log_entry';

@@ -7,6 +7,7 @@ import type {
   NotificationChannel,
 } from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import { stillStarting } from '../platform/web_app_updates';
 import type { AppServices } from '../screen/app_services';
 import { NavKey } from './nav_key';
 import { PrefKeys } from './preference_helper';
@@ -176,7 +177,7 @@ function parseDataMap(payload: string): JsonMap | null {
 
 /** Resolves at once unless the splash screen is on top, else when it has been replaced. */
 export function afterSplash(navigator: Navigator): Promise<void> {
-  const splashShown = () => navigator.top?.route.name === '/splash';
+  const splashShown = () => stillStarting(navigator);
   if (!splashShown()) return Promise.resolve();
   return new Promise((resolve) => {
     const unsubscribe = navigator.subscribe(() => {

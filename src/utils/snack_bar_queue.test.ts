@@ -31,6 +31,18 @@ describe('SnackBarQueue', () => {
     expect(showing(queue)).toBe('queued 2');
   });
 
+  it('takes back the messages of the texts given, showing or waiting, and leaves the others', () => {
+    const queue = new SnackBarQueue(systemTimers);
+    queue.show('Please enter odometer reading', 5);
+    queue.show('Other news');
+    queue.show('Please enter vin no');
+    queue.withdraw(['Please enter odometer reading', 'Please enter vin no']);
+    expect(showing(queue)).toBe('Other news');
+    expect(queue.pending).toEqual([]);
+    vi.advanceTimersByTime(2000);
+    expect(showing(queue)).toBeNull();
+  });
+
   it('ignores a stale dismissal of a message already gone', () => {
     const queue = new SnackBarQueue(systemTimers);
     queue.show('a');

@@ -49,6 +49,14 @@ export class SnackBarQueue {
     if (this.shown?.id === id) this.next();
   }
 
+  /** Takes back every message with one of these texts, showing or waiting: what they asked for has been done. */
+  withdraw(texts: readonly string[]): void {
+    const taken = (message: SnackBarMessage) => texts.includes(message.text);
+    const kept = this.waiting.filter((message) => !taken(message));
+    this.waiting.splice(0, this.waiting.length, ...kept);
+    if (this.shown !== null && taken(this.shown)) this.next();
+  }
+
   private message(text: string, seconds: number): SnackBarMessage {
     return { id: this.nextId++, text, seconds };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneConnectivity } from '../platform/connectivity';
-import type { AppPopUpOneClickOptions } from '../resource/app_pop_up_one_click';
+import type { AppPopUpOneClickOptions } from '../resource/popup_options';
 import type { PortalReply } from '../test/fake_portal';
 import { makeServices, testSettings, topRoute, type FakeServices } from '../test/fake_services';
 import type { AppServices } from '../screen/app_services';

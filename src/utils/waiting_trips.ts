@@ -9,14 +9,19 @@ export const outboxLockName = 'kavora.logbookOutbox';
 /** The page-message channel on which the outbox says that it changed, or that an account's sending must stop. */
 export const outboxChannel = 'logbookOutbox';
 
+/**
+ * `changed`: the account's outbox changed; `reachedPortal` when entries left it because the portal holds them now (a
+ * list showing the portal's entries reloads). `stop`: every sending for the account stops.
+ */
 export type OutboxNotice =
-  | { readonly kind: 'changed'; readonly account: string }
+  | { readonly kind: 'changed'; readonly account: string; readonly reachedPortal: boolean }
   | { readonly kind: 'stop'; readonly account: string };
 
 export function isOutboxNotice(value: unknown): value is OutboxNotice {
   if (typeof value !== 'object' || value === null) return false;
-  const { kind, account } = value as Record<string, unknown>;
-  return (kind === 'changed' || kind === 'stop') && typeof account === 'string';
+  const { kind, account, reachedPortal } = value as Record<string, unknown>;
+  if (typeof account !== 'string') return false;
+  return kind === 'stop' || (kind === 'changed' && typeof reachedPortal === 'boolean');
 }
 
 const outboxName = 'logbookOutbox';

@@ -1,42 +1,20 @@
 import { type JsonMap, readIntOrNull, readStringOrNull } from '../json_readers';
+import { OfferTexts } from './offer_texts';
 
 /** One offer of a detail reply, read with its JSON types: a value of another type fails the whole reply. */
-export class OfferDetailsResponse {
-  constructor(
-    readonly id: string | null,
-    readonly title: string | null,
-    readonly description: string | null,
-    readonly imageUrl: string | null,
-    readonly parentId: string | null,
-    readonly userName: string | null,
-    readonly dealerName: string | null,
-    readonly dealerUserId: number | null,
-  ) {}
+export class OfferDetailsResponse extends OfferTexts<string | null> {
+  readonly dealerUserId: number | null;
+
+  private constructor(json: JsonMap) {
+    super((key) => readStringOrNull(json, key));
+    this.dealerUserId = readIntOrNull(json, 'dealerUserId');
+  }
 
   static fromJson(json: JsonMap): OfferDetailsResponse {
-    const text = (key: string) => readStringOrNull(json, key);
-    return new OfferDetailsResponse(
-      text('id'),
-      text('title'),
-      text('description'),
-      text('imageUrl'),
-      text('parentId'),
-      text('userName'),
-      text('dealerName'),
-      readIntOrNull(json, 'dealerUserId'),
-    );
+    return new OfferDetailsResponse(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      imageUrl: this.imageUrl,
-      parentId: this.parentId,
-      userName: this.userName,
-      dealerName: this.dealerName,
-      dealerUserId: this.dealerUserId,
-    };
+    return { ...this.textsJson(), dealerUserId: this.dealerUserId };
   }
 }

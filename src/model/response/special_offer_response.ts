@@ -1,39 +1,17 @@
 import { type JsonMap, readText } from '../json_readers';
+import { OfferTexts } from './offer_texts';
 
 /** One offer of a list reply; every value read as text ("null" when absent). */
-export class SpecialOfferResponse {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly parentId: string,
-    readonly userName: string,
-    readonly dealerName: string,
-  ) {}
+export class SpecialOfferResponse extends OfferTexts<string> {
+  private constructor(json: JsonMap) {
+    super((key) => readText(json, key));
+  }
 
   static fromJson(json: JsonMap): SpecialOfferResponse {
-    const text = (key: string) => readText(json, key);
-    return new SpecialOfferResponse(
-      text('id'),
-      text('title'),
-      text('description'),
-      text('imageUrl'),
-      text('parentId'),
-      text('userName'),
-      text('dealerName'),
-    );
+    return new SpecialOfferResponse(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      imageUrl: this.imageUrl,
-      parentId: this.parentId,
-      userName: this.userName,
-      dealerName: this.dealerName,
-    };
+    return this.textsJson();
   }
 }

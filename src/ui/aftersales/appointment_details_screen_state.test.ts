@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppointmentListResponse } from '../../model/response/appointment_list_response';
-import type { AppPopupOptions } from '../../resource/app_popup';
+import type { AppPopupOptions } from '../../resource/popup_options';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { AppointmentDetailsScreenState } from './appointment_details_screen_state';
 import { appointment, appointmentJson } from './appointment_test_data';

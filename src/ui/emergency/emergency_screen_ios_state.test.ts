@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
-import type { AppPopupOptions } from '../../resource/app_popup';
+import type { AppPopupOptions } from '../../resource/popup_options';
 import { makeServices, topRoute, type FakeServices } from '../../test/fake_services';
 import { EmergencyScreenIOSState } from './emergency_screen_ios_state';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../model/response/login_response';
 import { SingleChoiceSelectionResponse } from '../../model/response/single_choice_selection_response';
-import type { AppPopupOptions } from '../../resource/app_popup';
+import type { AppPopupOptions } from '../../resource/popup_options';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, testSettings, topRoute, type FakeServices } from '../../test/fake_services';
 import { EmergencyScreenState } from './emergency_screen_state';
@@ -104,6 +104,18 @@ describe('EmergencyScreenState validation', () => {
     expect(services.snackBars.texts[0].seconds).toBe(5);
     expect(state.requestPending).toBe(false);
     expect(services.portal.requests.map((request) => request.path)).toEqual([paths.vehicles]);
+  });
+
+  it("takes the rule's message back once the form passes, so it is not up while the request goes out", async () => {
+    const { state, services } = await openScreen();
+    state.onRequestAssistance();
+    expect(services.snackBars.current?.text).toBe('Please enter odometer reading');
+    fillForm(state, 'Zenta');
+    state.onRequestAssistance();
+    expect(services.snackBars.current?.text).not.toBe('Please enter odometer reading');
+    expect(services.snackBars.pending.map((message) => message.text)).not.toContain(
+      'Please enter odometer reading',
+    );
   });
 
   it('asks for a model when the vehicle has none, and keeps the odometer to digits', async () => {

@@ -115,7 +115,10 @@ export abstract class RoadsideRequestState extends ScreenState {
     else this.snack(`Could not launch ${digits}`);
   }
 
-  /** The three form rules; a failing one shows its message and settles the press. */
+  /**
+   * The three form rules; a failing one shows its message and settles the press. A form that passes takes back any
+   * rule's message still showing, so that none stays up while the request goes out.
+   */
   protected textsAreValid(): boolean {
     const rules: [TextController, string][] = [
       [this.odometerController, 'Please enter odometer reading'],
@@ -123,7 +126,10 @@ export abstract class RoadsideRequestState extends ScreenState {
       [this.modelController, 'Please enter model'],
     ];
     const failing = rules.find(([controller]) => controller.text === '');
-    if (!failing) return true;
+    if (!failing) {
+      this.services.snackBars.withdraw(rules.map(([, message]) => message));
+      return true;
+    }
     this.requestPending = false;
     this.snack(failing[1]);
     return false;

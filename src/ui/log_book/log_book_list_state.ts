@@ -314,7 +314,7 @@ export class LogBookListState extends ScreenState {
         if (connected) void this.sendWaiting();
       }),
     );
-    this.onDispose(this.outbox.onChange(() => void this.followWaiting()));
+    this.onDispose(this.outbox.onChange((reachedPortal) => void this.followWaiting(reachedPortal)));
     this.startInterval(resendSeconds * 1000, () => {
       if (this.waiting.some((kept) => kept.refusal === null)) void this.sendWaiting();
     });
@@ -331,11 +331,10 @@ export class LogBookListState extends ScreenState {
     }
   }
 
-  /** The waiting entries again after a change; when any has left (sent, found on the portal, or deleted), the list. */
-  private async followWaiting(): Promise<void> {
-    const shown = this.waiting;
+  /** The waiting entries again after a change; when any reached the portal, the portal's list too. */
+  private async followWaiting(reachedPortal: boolean): Promise<void> {
+    if (reachedPortal) this.reloadFromPortal();
     await this.showWaiting();
-    if (shown.some((kept) => !this.waiting.some((still) => still.id === kept.id))) this.reloadFromPortal();
   }
 
   /** Reads the waiting entries; when the device store cannot be read, the ones shown stay. */

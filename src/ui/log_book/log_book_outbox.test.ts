@@ -58,10 +58,11 @@ async function fillAndSave(services: FakeServices, onSubmit: () => void) {
 }
 
 describe('the logbook form without a connection', () => {
-  // Online, a kept entry is looked for at once, and sent again when the portal does not list it.
+  // After a fault the entry is looked for at once, and sent again when the portal does not list it; an unanswered
+  // request may still be under way at the portal, so its look-up waits for the next try.
   it.each<[string, boolean, PortalReply | 'connection-error' | null, boolean, number]>([
     ['offline', false, null, false, 0],
-    ['online, when the send goes unanswered', true, 'connection-error', true, 2],
+    ['online, when the send goes unanswered', true, 'connection-error', true, 1],
     ['online, when the portal fails (it may have saved it)', true, { status: 500 }, true, 2],
   ])(
     '%s keeps the entry to send later and goes back to the list',

@@ -122,11 +122,14 @@ export class LogBookOutbox {
     return readOutbox(await this.services.offlineStore.get(this.key()));
   }
 
-  /** Hears of every change to the signed-in owner's entries, made in this page or another. */
-  onChange(listener: () => void): () => void {
+  /**
+   * Hears of every change to the signed-in owner's entries, made in this page or another; `reachedPortal` when
+   * entries left because a run of sending found the portal holding them.
+   */
+  onChange(listener: (reachedPortal: boolean) => void): () => void {
     return this.services.pageMessages.listen(outboxChannel, (notice) => {
       if (isOutboxNotice(notice) && notice.kind === 'changed' && notice.account === this.account()) {
-        listener();
+        listener(notice.reachedPortal);
       }
     });
   }
@@ -175,10 +178,10 @@ export class LogBookOutbox {
     const ran = await this.services.sharedLock.holdIfFree(outboxLockName, async () => {
       outcome = await this.sendHoldingLock(entry, replacing);
     });
-    if (!ran) outcome = await this.keep(entry, replacing);
-    // Kept: sent in its turn, or looked for at once (a portal that failed may well have saved it).
-    if (outcome.kind === 'kept') this.send().catch(() => undefined);
-    return outcome;
+    if (ran) return outcome;
+    const kept = await this.keep(entry, replacing);
+    if (kept.kind === 'kept') this.send().catch(() => undefined);
+    return kept;
   }
 
   /** Keeps an entry to send later (offline); `notKept` when the device could not keep it. */
@@ -209,6 +212,9 @@ export class LogBookOutbox {
       }
       if (keptId === null) return { kind: 'notKept' };
       await forget([replacing]);
+      // A portal that answered with a fault has done with the request, so the look-up can tell at once whether it
+      // saved the entry (it runs as this send lets go of the lock). An unanswered request may still be under way.
+      if (failureStatus(error) !== null) this.send().catch(() => undefined);
       return { kind: 'kept' };
     }
   }
@@ -227,9 +233,10 @@ async function editOutbox(
   services: OutboxServices,
   account: string,
   edit: (waiting: WaitingLogEntry[]) => WaitingLogEntry[],
+  reachedPortal = false,
 ): Promise<void> {
   await services.offlineStore.update(outboxKey(account), (value) => writeOutbox(edit(readOutbox(value))));
-  const notice: OutboxNotice = { kind: 'changed', account };
+  const notice: OutboxNotice = { kind: 'changed', account, reachedPortal };
   services.pageMessages.post(outboxChannel, notice);
 }
 
@@ -305,7 +312,7 @@ class OutboxRun {
         const found = await this.lookUp(unsure);
         if (found === null) return;
         unsure.forEach((kept) => lookedUp.add(kept.id));
-        if (found.size > 0) await this.edit((kept) => kept.filter((entry) => !found.has(entry.id)));
+        if (found.size > 0) await this.edit((kept) => kept.filter((entry) => !found.has(entry.id)), true);
         continue;
       }
       const next = sendable.find((kept) => !tried.has(kept.id));
@@ -350,11 +357,14 @@ class OutboxRun {
       return true;
     }
     this.progressed = true;
-    await this.edit((kept) => kept.filter((entry) => entry.id !== waiting.id));
+    await this.edit((kept) => kept.filter((entry) => entry.id !== waiting.id), true);
     return true;
   }
 
-  private edit(change: (waiting: WaitingLogEntry[]) => WaitingLogEntry[]): Promise<void> {
-    return editOutbox(this.services, this.account, change);
+  private edit(
+    change: (waiting: WaitingLogEntry[]) => WaitingLogEntry[],
+    reachedPortal = false,
+  ): Promise<void> {
+    return editOutbox(this.services, this.account, change, reachedPortal);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPopupOptions } from '../../resource/app_popup';
+import type { AppPopupOptions } from '../../resource/popup_options';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
 import { SuggestedScheduleScreenState } from './suggested_schedule_screen_state';
 

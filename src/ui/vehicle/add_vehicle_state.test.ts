@@ -143,6 +143,26 @@ describe('AddVehicleState add mode', () => {
     expect(services.connectivity.listenerCount).toBe(0);
   });
 
+  it('looks the registration number up when the VIN field is left for another, once with the done key', async () => {
+    const { services, state } = await openForm(false);
+    const lookup = '/api/get-registration-number-from-vin';
+    services.portal.once(lookup, 'connection-error');
+    services.portal.on(lookup, { body: { vehicleRegistrationNumber: 'CY 55 210' } });
+    state.onVinLeft();
+    state.vinController.text = 'KVAVN17S8S1000006';
+    state.onVinLeft();
+    await flush();
+    expect(state.registrationNumberController.text).toBe('');
+    state.onVinLeft();
+    state.onVinSubmitted();
+    await flush();
+    expect(state.registrationNumberController.text).toBe('CY 55 210');
+    expect(services.portal.sent(lookup).map((request) => request.bodyText)).toEqual([
+      '{"vinNo":"KVAVN17S8S1000006"}',
+      '{"vinNo":"KVAVN17S8S1000006"}',
+    ]);
+  });
+
   it('opens no model chooser when its list arrives after the save has started', async () => {
     const { services, state, afterSave, closed } = await openForm(false);
     const held = (path: string, body: unknown) => {

@@ -1,18 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleCreateRequestResponse } from '../../model/response/vehicle_create_request_response';
 import { AddFab } from '../../resource/add_fab';
-import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
+import { CardListPage, ListCard } from '../../resource/card_list_page';
 import { LabelledRows } from '../../resource/labelled_rows';
-import { onScrollEnd } from '../../resource/scroll_end';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { CarDetailListState, type LicenceDiskLine } from './car_detail_list_state';
-import { OfflineNotice } from '../../resource/offline_notice';
 
 const page: CSSProperties = {
   ...gradientColumnPage,
@@ -44,17 +41,7 @@ function VehicleCard({
 }) {
   const title = `Vehicle ${number}`;
   return (
-    <Paper
-      component="li"
-      elevation={4}
-      sx={{
-        listStyle: 'none',
-        bgcolor: AppColors.dark,
-        borderRadius: '12px',
-        p: '12px 16px 16px',
-        mb: '12px',
-      }}
-    >
+    <ListCard fill={AppColors.dark} padding="12px 16px 16px">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...appTextStyle(20, 'Medium'), margin: 0 }}>{title}</h2>
         <ButtonBase
@@ -67,32 +54,31 @@ function VehicleCard({
       </div>
       <LabelledRows rows={state.cardRows(vehicle)} oneLineLabel={vinLabel} />
       <LicenceDiskExpiry line={state.licenceDiskLine(vehicle)} />
-    </Paper>
+    </ListCard>
   );
 }
 
 /** The owner's vehicles, one card each, with the form to add one or edit one. */
 export function CarDetailList() {
   const state = useScreenState((services) => new CarDetailListState(services));
-  const onScroll = onScrollEnd((atEnd) => state._scrollListener(atEnd));
   return (
     <ProgressContainer busy={state.busy}>
       <div style={page}>
-        <div style={{ padding: 20, paddingBottom: 12 }}>
-          {AppWidgets.getHeader('Vehicle Detail', 'assets/images/ic_vehicle.png', () => state.close())}
-        </div>
-        <OfflineNotice text={state.pages.offlineNotice} />
-        {state.showsNoVehicles ? (
-          AppWidgets.getNoDataText('No Vehicle Available')
-        ) : (
-          <main onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: '0 16px 96px' }}>
-            <ul aria-label="Vehicles" style={{ margin: 0, padding: 0 }}>
-              {state.vehicles.map((vehicle, index) => (
-                <VehicleCard key={index} state={state} vehicle={vehicle} number={index + 1} />
-              ))}
-            </ul>
-          </main>
-        )}
+        <CardListPage
+          title="Vehicle Detail"
+          icon="assets/images/ic_vehicle.png"
+          onBack={() => state.close()}
+          offlineNotice={state.pages.offlineNotice}
+          empty={state.showsNoVehicles}
+          noDataText="No Vehicle Available"
+          listLabel="Vehicles"
+          onScrolledToEnd={(atEnd) => state._scrollListener(atEnd)}
+          bottomPadding={96}
+        >
+          {state.vehicles.map((vehicle, index) => (
+            <VehicleCard key={index} state={state} vehicle={vehicle} number={index + 1} />
+          ))}
+        </CardListPage>
         <AddFab label="Add Vehicle" onClick={() => state.openAddVehicle()} colour={AppColors.primary} />
       </div>
     </ProgressContainer>

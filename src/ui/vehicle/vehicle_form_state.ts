@@ -162,10 +162,26 @@ export abstract class VehicleFormState extends ScreenState {
     FocusNode.unfocusAll();
   }
 
+  /**
+   * The VIN whose registration number was last asked for, unless that ask failed: the done key and the focus leaving
+   * the field (both come with one press of the done key) ask once for one VIN.
+   */
+  private _vinLookedUp: string | null = null;
+
   /** The VIN field's done key: the registration number the portal knows for the VIN. */
   onVinSubmitted(): void {
-    if (this.vehicleLocked) return;
-    void this.callRegistrationFromVin(this.vinController.text);
+    this.lookUpRegistrationOnce(this.vinController.text);
+  }
+
+  /** The focus went from the VIN field into another field (a tap there): the same lookup, when a VIN has been typed. */
+  onVinLeft(): void {
+    if (this.vinController.text.trim() !== '') this.lookUpRegistrationOnce(this.vinController.text);
+  }
+
+  private lookUpRegistrationOnce(vin: string): void {
+    if (this.vehicleLocked || vin === this._vinLookedUp) return;
+    this._vinLookedUp = vin;
+    void this.callRegistrationFromVin(vin);
   }
 
   /** Fills in the registration number the portal knows for the VIN (sent as typed); no number leaves the field. */
@@ -181,6 +197,7 @@ export abstract class VehicleFormState extends ScreenState {
         if (number !== null && number !== '') this.registrationNumberController.text = number;
       });
     } catch (error) {
+      this._vinLookedUp = null;
       this.showProgress(false);
       this.showSnackBar(failureOrNoInternet(error));
     }

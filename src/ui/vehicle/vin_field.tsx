@@ -25,7 +25,8 @@ function ScanButton({ onScan }: { readonly onScan: () => void }) {
 }
 
 /**
- * The VIN field of the vehicle forms: capital letters, the done key looks up the registration number, and the
+ * The VIN field of the vehicle forms: capital letters, the done key (or a tap into the next field) looks up the
+ * registration number, and the
  * barcode button scans the licence disk. Locked (a vehicle being edited), it only shows the VIN.
  */
 export function VinField({ state }: { readonly state: VehicleFormState }) {
@@ -43,6 +44,7 @@ export function VinField({ state }: { readonly state: VehicleFormState }) {
             enabled: !locked,
             wrapLabel: true,
             onSubmitted: () => state.onVinSubmitted(),
+            onLeftForField: () => state.onVinLeft(),
           })}
         </div>
         {!locked && <ScanButton onScan={() => void state._scanQR()} />}

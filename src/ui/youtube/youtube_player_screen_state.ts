@@ -1,4 +1,4 @@
-import type { PlayerWindow } from '../../platform/video_player';
+import type { PlayerWindow } from '../../platform/window_messages';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 

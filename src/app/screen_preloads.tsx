@@ -10,11 +10,11 @@ import {
   WebViewScreen,
   YoutubePlayerScreen,
 } from './lazy_screens';
-import type { LazyScreen } from './resource/lazy_screen';
-import { Routes } from './routes';
-import type { AppServices } from './screen/app_services';
-import type { PreloadTarget } from './screen/preloader';
-import type { ScreenRoutes } from './screen/screen_routes';
+import type { LazyScreen } from '../resource/lazy_screen';
+import { Routes } from './named_routes';
+import type { AppServices } from '../screen/app_services';
+import type { PreloadTarget } from '../screen/preloader';
+import type { ScreenRoutes } from '../screen/screen_routes';
 
 type Preloadable = Pick<LazyScreen<object>, 'preload' | 'takeWarmUp'>;
 

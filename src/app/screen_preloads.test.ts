@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from './screen/app_services';
-import type { ScreenState } from './screen/screen_state';
-import { makeServices } from './test/fake_services';
-import { AfterSalesHomeState } from './ui/aftersales/after_sales_home_state';
-import { AppointmentListState } from './ui/aftersales/appointment_list_state';
-import { LogBookListState } from './ui/log_book/log_book_list_state';
-import { NewVehicleHomeState } from './ui/new_vehicle/new_vehicle_home_state';
-import { NotificationScreenState } from './ui/notification/notification_screen_state';
-import { ProfileState } from './ui/profile/profile_state';
-import { SpecialOfferListState } from './ui/special_offer/special_offer_list_state';
-import { homeTiles } from './ui/home/home_screen_state';
-import { CarDetailListState } from './ui/vehicle/car_detail_list_state';
-import { VehicleExplorationState } from './ui/vehicle_exploration/vehicle_exploration_state';
-import { PrefKeys } from './utils/preference_helper';
+import type { AppServices } from '../screen/app_services';
+import type { ScreenState } from '../screen/screen_state';
+import { makeServices } from '../test/fake_services';
+import { AfterSalesHomeState } from '../ui/aftersales/after_sales_home_state';
+import { AppointmentListState } from '../ui/aftersales/appointment_list_state';
+import { LogBookListState } from '../ui/log_book/log_book_list_state';
+import { NewVehicleHomeState } from '../ui/new_vehicle/new_vehicle_home_state';
+import { NotificationScreenState } from '../ui/notification/notification_screen_state';
+import { ProfileState } from '../ui/profile/profile_state';
+import { SpecialOfferListState } from '../ui/special_offer/special_offer_list_state';
+import { homeTiles } from '../ui/home/home_screen_state';
+import { CarDetailListState } from '../ui/vehicle/car_detail_list_state';
+import { VehicleExplorationState } from '../ui/vehicle_exploration/vehicle_exploration_state';
+import { PrefKeys } from '../utils/preference_helper';
 import { preloadScreen } from './screen_preloads';
 
 const screens: [string, boolean, (services: AppServices) => ScreenState, string[]][] = [

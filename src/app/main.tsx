@@ -8,38 +8,38 @@ import {
   settingsUrl,
   type Settings,
   type SettingsCopy,
-} from './config/settings';
-import { NavigatorView } from './navigation/navigator_view';
-import { pageRoute, removeEveryRoute } from './navigation/navigator';
-import { NetworkHelper } from './network/network_helper';
-import { platformFetch } from './network/native_transport';
-import { RequestActivity } from './network/request_activity';
-import { NetworkHelperSoap } from './network/network_helper_soap';
-import { WebApiHelper } from './network/web_api_helper';
-import { windowStorage } from './platform/browser_storage';
-import { platformKeyValueStore } from './platform/key_value_store';
-import { isNativePlatform, platformName } from './platform/platform_kind';
-import { dynamicTypeScale, followTextSize } from './platform/text_size';
-import { createPlatformServices, type PlatformServices } from './platform/platform_services';
-import { NotificationBanner } from './platform/notification_banner';
-import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from './platform/web_app_updates';
-import { CachedSettingsCopy } from './platform/settings_copy';
-import { ScannerOverlay } from './platform/scanner_overlay';
-import { SnackBarHost } from './resource/snack_bar_host';
-import { AppColors, appTheme } from './resource/theme';
+} from '../config/settings';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute, removeEveryRoute } from '../navigation/navigator';
+import { NetworkHelper } from '../network/network_helper';
+import { platformFetch } from '../network/native_transport';
+import { RequestActivity } from '../network/request_activity';
+import { NetworkHelperSoap } from '../network/network_helper_soap';
+import { WebApiHelper } from '../network/web_api_helper';
+import { windowStorage } from '../platform/browser_storage';
+import { platformKeyValueStore } from '../platform/key_value_store';
+import { isNativePlatform, platformName } from '../platform/platform_kind';
+import { dynamicTypeScale, followTextSize } from '../platform/text_size';
+import { createPlatformServices, type PlatformServices } from '../platform/platform_services';
+import { NotificationBanner } from '../platform/notification_banner';
+import { registerWebAppWorker, stillStarting, updatedSinceLastStart } from '../platform/web_app_updates';
+import { CachedSettingsCopy } from '../platform/settings_copy';
+import { ScannerOverlay } from '../platform/scanner_overlay';
+import { SnackBarHost } from '../resource/snack_bar_host';
+import { AppColors, appTheme } from '../resource/theme';
 import { HomeScreen, preloadDialogs } from './lazy_screens';
-import { Routes } from './routes';
-import { screenRoutes } from './screen_routes';
+import { Routes } from './named_routes';
+import { screenRoutes } from './screen_route_builders';
 import { preloadScreen, screenWarmUp } from './screen_preloads';
-import type { AppServices } from './screen/app_services';
-import { StartupErrorPage } from './ui/startup_error_page';
-import { ServicesContext } from './screen/use_screen_state';
-import { FirebaseNotificationHelper } from './utils/firebase_notification_helper';
-import { browserIdle, IdlePreloader } from './screen/idle_preloader';
-import { NavKey } from './utils/nav_key';
-import { PreferenceHelper, PrefKeys } from './utils/preference_helper';
-import { SnackBarQueue } from './utils/snack_bar_queue';
-import { systemTimers } from './utils/timers';
+import type { AppServices } from '../screen/app_services';
+import { StartupErrorPage } from '../ui/startup_error_page';
+import { ServicesContext } from '../screen/use_screen_state';
+import { FirebaseNotificationHelper } from '../utils/firebase_notification_helper';
+import { browserIdle, IdlePreloader } from '../screen/idle_preloader';
+import { NavKey } from '../utils/nav_key';
+import { PreferenceHelper, PrefKeys } from '../utils/preference_helper';
+import { SnackBarQueue } from '../utils/snack_bar_queue';
+import { systemTimers } from '../utils/timers';
 
 /** The browser build keeps the last good config.json for a start without a connection; a phone has its own file. */
 function settingsCopy(): SettingsCopy {
@@ -137,24 +137,24 @@ function keepWebAppCurrent(services: AppServices): void {
 
 /** Logbook entries kept on the phone go out whenever there is a connection, not only while the logbook shows. */
 async function sendWaitingLogEntries(services: AppServices): Promise<void> {
-  const { sendWaitingWhenConnected } = await import('./ui/log_book/log_book_outbox');
+  const { sendWaitingWhenConnected } = await import('../ui/log_book/log_book_outbox');
   sendWaitingWhenConnected(services);
 }
 
 /** Appointment messages move the service reminders while the app runs; the code loads beside the splash. */
 async function followAppointmentMessages(services: AppServices): Promise<void> {
-  const { followAppointmentMessages } = await import('./ui/aftersales/appointment_reminders');
+  const { followAppointmentMessages } = await import('../ui/aftersales/appointment_reminders');
   followAppointmentMessages(services);
 }
 
 /** The shortcuts of the app's icon open their screens once the splash has handed over. */
 async function followShortcuts(services: AppServices): Promise<void> {
-  const shortcuts = await import('./utils/app_shortcuts');
+  const shortcuts = await import('../utils/app_shortcuts');
   await shortcuts.followShortcuts(services);
 }
 
 async function main(): Promise<void> {
-  void import('./app_fonts');
+  void import('../app_fonts');
   const root = createRoot(document.getElementById('root')!);
   // The page already shows the splash; config.json (fetched since the page was parsed) and the store load side by side.
   PreferenceHelper.attachStore(platformKeyValueStore());

@@ -18,8 +18,8 @@ import {
   YoutubePlayerScreen,
   AddLogBook,
 } from './lazy_screens';
-import { dialogRoute, pageRoute } from './navigation/navigator';
-import type { ScreenRoutes } from './screen/screen_routes';
+import { dialogRoute, pageRoute } from '../navigation/navigator';
+import type { ScreenRoutes } from '../screen/screen_routes';
 
 /** The real screens and dialogs behind `ScreenRoutes`; each screen is loaded when first opened. */
 export const screenRoutes: ScreenRoutes = {

@@ -31,9 +31,9 @@ import {
   SuggestedScheduleScreen,
   VehicleExploration,
 } from './lazy_screens';
-import type { RouteTable } from './navigation/navigator';
-import { LandingScreen } from './ui/landing/landing_screen';
-import { SplashScreen } from './ui/splash/splash_screen';
+import type { RouteTable } from '../navigation/navigator';
+import { LandingScreen } from '../ui/landing/landing_screen';
+import { SplashScreen } from '../ui/splash/splash_screen';
 
 let table: RouteTable | null = null;
 
