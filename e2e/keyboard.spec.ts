@@ -104,3 +104,29 @@ test('the logbook chart is no stop of the keyboard: Tab goes from "Export" past 
   );
   expect(focusedInChart).toBe(false);
 });
+
+test('a control reached by Tab is never left under the pinned "+" button', async ({ page }) => {
+  await tile(page, 'Schedule Service Appointment').click();
+  await loaded(page);
+  const fab = page.getByRole('button', { name: 'Request Appointment' });
+  const pinned = await fab.boundingBox();
+  if (!pinned) throw new Error('no "+" button');
+  const hidden: string[] = [];
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { name: element.textContent?.trim() ?? '', left, right, top, bottom, fab: element.ariaLabel };
+    });
+    if (!focused || focused.fab === 'Request Appointment') continue;
+    const under =
+      focused.left < pinned.x + pinned.width &&
+      focused.right > pinned.x &&
+      focused.top < pinned.y + pinned.height &&
+      focused.bottom > pinned.y;
+    if (under) hidden.push(focused.name);
+  }
+  expect(hidden).toEqual([]);
+});

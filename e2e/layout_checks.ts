@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 
 /**
  * What the screen the page shows now gets wrong in its layout, as readable lines:
@@ -126,7 +127,17 @@ export async function axeViolations(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     type Axe = typeof import('axe-core');
     const axe = (window as unknown as { axe: Axe }).axe;
-    const results = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    // The test's accessibility watch may be auditing the same page: axe runs one audit at a time.
+    const run = async (): Promise<AxeResults> => {
+      try {
+        return await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+      } catch (error) {
+        if (!String(error).includes('already running')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return run();
+      }
+    };
+    const results = await run();
     return results.violations.map(
       (violation) =>
         `[${violation.impact ?? ''}] ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,

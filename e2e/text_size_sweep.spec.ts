@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { axeViolations, layoutFaults } from './layout_checks';
 import { seedOwnerSession } from './owner_session';
 
+/** A seed account registered but with its PIN not confirmed yet. */
+const unconfirmed = { email: 'sipho.dlamini@example.co.za', password: 'Kavora#2026' };
+
 /**
  * Every screen a guest and an owner reach, with its pop-ups, on the phones the layouts are made for: a 390 px phone
  * with its text at 200 % (the root font size, which every size of the app follows) and a 320 px phone at 100 %. On
@@ -87,9 +90,13 @@ async function guestScreens(sweep: Sweep) {
   await page.goto('/');
   await expect(button(page, 'Guest')).toBeVisible(afterSplash);
   await inspect(sweep, 'landing');
-  await visit(sweep, button(page, 'Login'), 'Login', () =>
-    visit(sweep, button(page, 'Forgot password?'), /Forgot/),
-  );
+  await visit(sweep, button(page, 'Login'), 'Login', async () => {
+    await visit(sweep, button(page, 'Forgot password?'), /Forgot/);
+    // an account whose PIN is not confirmed yet goes on to the PIN screen
+    await page.getByRole('textbox', { name: 'Email' }).fill(unconfirmed.email);
+    await page.getByLabel('Password', { exact: true }).fill(unconfirmed.password);
+    await visit(sweep, button(page, 'Login'), 'OTP Verification');
+  });
   await visit(
     sweep,
     button(page, 'Registration'),
@@ -116,10 +123,16 @@ async function sharedScreens(sweep: Sweep) {
   );
   await visit(sweep, tile(page, 'Special Offers'), 'Special Offers', async () => {
     const offer = page.getByRole('tabpanel').getByRole('button').first();
-    await visit(sweep, offer, 'Offer Detail');
+    await visit(sweep, offer, 'Offer Detail', () =>
+      visitDialog(sweep, button(page, 'Enlarge the offer picture'), 'Offer picture'),
+    );
   });
   await visit(sweep, tile(page, 'New Vehicle'), 'New Vehicle');
   await visit(sweep, tile(page, 'Vehicle Exploration'), 'Vehicle Exploration', async () => {
+    const video = page
+      .getByRole('list', { name: 'Videos' })
+      .getByRole('button', { name: /Fuse box locations/ });
+    await visit(sweep, video, 'LumoOne - Fuse box locations');
     await tab(page, 'Brochures').click();
     await inspect(sweep, 'Vehicle Exploration brochures');
   });
@@ -134,10 +147,15 @@ async function ownerScreens(sweep: Sweep) {
   await inspect(sweep, 'owner home', 'home');
   await visit(sweep, tile(page, '#Velmara Service'), /Velmara/, async () => {
     await visit(sweep, tile(page, 'Menu Pricing'), 'Menu Pricing');
-    await visit(sweep, tile(page, 'Approved Panel Beaters'), 'Approved Panel Beaters');
+    await visit(sweep, tile(page, 'Approved Panel Beaters'), 'Approved Panel Beaters', async () => {
+      const beater = page.getByRole('main').getByRole('listitem').first();
+      const name = (await beater.getAttribute('aria-label')) ?? '';
+      await visit(sweep, beater.getByRole('button', { name: 'View On Map' }), name);
+    });
     await visit(sweep, tile(page, 'Service Reminder'), 'Service Reminder');
   });
   await visit(sweep, tile(page, 'Schedule Service Appointment'), 'Schedule Service Appointment', async () => {
+    await visit(sweep, button(page, /^Appointment Number: .*, details$/), /Details$/);
     await visit(
       sweep,
       button(page, 'Request Appointment'),
@@ -161,6 +179,11 @@ async function ownerScreens(sweep: Sweep) {
     tile(page, 'Logbook'),
     'Logbook',
     async () => {
+      await button(page, 'Export').click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await inspect(sweep, 'Export menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
       await visit(sweep, button(page, 'Add Log'), /Add Log/, () =>
         visitDialog(sweep, button(page, 'Date'), 'Choose a date', 'date picker'),
       );
@@ -178,6 +201,9 @@ async function ownerScreens(sweep: Sweep) {
     );
     await visitDialog(sweep, button(page, 'Logout'), /logout/);
   });
+  await visit(sweep, tile(page, 'New Vehicle'), 'New Vehicle', () =>
+    visit(sweep, button(page, 'Repeat / Referral'), 'Repeat / Referral'),
+  );
   await sharedScreens(sweep);
 }
 

@@ -106,6 +106,9 @@ export const appTheme = createTheme({
       styleOverrides: {
         body: { backgroundColor: AppColors.dark, overflowWrap: 'break-word' },
         'h1, h2, h3, h4, h5, h6': { hyphens: 'none' },
+        // A control that takes the focus is scrolled clear of what is pinned over the bottom of a screen (the "+"
+        // button, the snack bar) and of its top edge.
+        'main, main *, [role="tabpanel"]': { scrollPaddingBlock: '16px 96px' },
         // Auto margins centre a dialog's panel on its barrier where it fits and keep all of it reachable where it
         // does not: the barrier scrolls.
         '[data-dialog-barrier] > [role="dialog"] > *': { margin: 'auto', flexShrink: 0 },
