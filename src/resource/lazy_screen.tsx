@@ -12,8 +12,8 @@ import type { AppServices } from '../screen/app_services';
 import { createMaterialButton } from './material_buttons';
 import { appTextStyle } from './theme';
 
-/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead. */
-export type ScreenWarmUp = (services: AppServices) => void;
+/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead (maybe in slices). */
+export type ScreenWarmUp = (services: AppServices) => void | Promise<void>;
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
