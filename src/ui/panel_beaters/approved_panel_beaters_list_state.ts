@@ -112,8 +112,7 @@ export class ApprovedPanelBeatersListState extends ScreenState {
       this.showSnackBar('Location is empty');
       return;
     }
-    const { navigator, screens } = this.services;
-    void navigator.push(screens.mapScreen(position, panelBeater.companyName));
+    void this.openScreen(this.services.screens.mapScreen(position, panelBeater.companyName));
   }
 
   private async launch(scheme: string, target: string): Promise<void> {
