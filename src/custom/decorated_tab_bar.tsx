@@ -22,8 +22,9 @@ export function tabPanelProps(idPrefix: string, index: number) {
 }
 
 /**
- * The app's tab strip: equal tabs over a grey line 4 wide along the bottom; labels "Medium" 18 white (80 % when not
- * selected); the selected tab is underlined in white, 4 thick, across its whole width, over the grey line.
+ * The app's tab strip: tabs sharing the width over a grey line 4 wide along the bottom; labels "Medium" 18 white (80 %
+ * when not selected); the selected tab is underlined in white, 4 thick, across its whole width, over the grey line.
+ * Tabs that no longer fit side by side (large text, a narrow phone) scroll sideways, the selected one kept in view.
  */
 export function DecoratedTabBar({
   tabs,
@@ -36,7 +37,8 @@ export function DecoratedTabBar({
     <Tabs
       value={selectedIndex}
       onChange={(_event, index: number) => onChange(index)}
-      variant="fullWidth"
+      variant="scrollable"
+      scrollButtons={false}
       aria-label={ariaLabel}
       sx={{
         boxShadow: `inset 0 -4px 0 ${AppColors.grey}`,
@@ -54,6 +56,8 @@ export function DecoratedTabBar({
             textTransform: 'none',
             opacity: 0.8,
             minHeight: 48,
+            flex: '1 0 auto',
+            maxWidth: 'none',
             '&.Mui-selected': { color: AppColors.white, opacity: 1 },
           }}
         />

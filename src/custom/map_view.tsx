@@ -223,6 +223,7 @@ export function MapView({
     <div
       ref={container}
       role="region"
+      aria-roledescription="map"
       aria-label={label}
       style={{ width: '100%', height: '100%', background, ...style }}
     />

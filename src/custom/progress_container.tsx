@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useWillPop } from '../navigation/route_context';
 import { AssetImage } from '../resource/asset_image';
 import { visuallyHidden } from '../resource/theme';
@@ -66,8 +66,25 @@ function BusyBarrier() {
 }
 
 /**
+ * Gives the focus back, when the content is in reach again, to the element of it that last had the focus: a busy
+ * spell takes the focus away from the content, and the keyboard's or screen reader's place must not be lost with it.
+ */
+function useFocusKeptThroughBusy(busy: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (busy) return;
+    const element = lastFocused.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && element?.isConnected) element.focus({ preventScroll: true });
+  }, [busy]);
+  return (target: EventTarget) => {
+    if (target instanceof HTMLElement) lastFocused.current = target;
+  };
+}
+
+/**
  * Always shows the screen's content; while `busy` it lays the busy barrier over it, keeps the content out of reach
- * of touch and keyboard, and refuses the system back.
+ * of touch and keyboard (the focus comes back where it was), and refuses the system back.
  */
 export function ProgressContainer({
   busy,
@@ -77,9 +94,15 @@ export function ProgressContainer({
   readonly children: ReactNode;
 }) {
   useWillPop(() => !busy);
+  const focused = useFocusKeptThroughBusy(busy);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div aria-busy={busy} inert={busy} style={{ width: '100%', height: '100%' }}>
+      <div
+        aria-busy={busy}
+        inert={busy}
+        onFocus={(event) => focused(event.target)}
+        style={{ width: '100%', height: '100%' }}
+      >
         {children}
       </div>
       {busy && <BusyBarrier />}

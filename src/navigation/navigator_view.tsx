@@ -7,15 +7,17 @@ import { useScreenFocus } from './screen_focus';
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 /** A page fills the screen between the system bars and beside the display cut-out. */
 const pageLayer: CSSProperties = { ...layer, inset: safeAreaBox };
-/** The barrier darkens the whole screen; the dialog on it stays clear of the bars. */
+/**
+ * The barrier darkens the whole screen; the dialog on it stays clear of the bars, centred, and scrolls on the barrier
+ * when it is taller than the screen (large text on a small phone) rather than losing its top and bottom.
+ */
 const barrier: CSSProperties = {
   ...layer,
+  overflowY: 'auto',
   padding: safeAreaBox,
   boxSizing: 'border-box',
   background: 'rgba(0, 0, 0, 0.54)',
   display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 };
 
 function topPageIndex(entries: readonly RouteEntry[]): number {
@@ -109,7 +111,14 @@ function DialogLayer({
     return () => window.removeEventListener('keydown', onKey);
   }, [covered, entry, navigator]);
   return (
-    <div style={barrier} inert={covered} aria-hidden={covered || undefined} onClick={closeOnBarrier}>
+    <div
+      // the theme's base styles centre the dialog's panel on the barrier marked so
+      data-dialog-barrier=""
+      style={barrier}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      onClick={closeOnBarrier}
+    >
       <div
         role="dialog"
         aria-modal="true"

@@ -23,7 +23,8 @@ export function focusScreenTitle(layer: HTMLElement): () => void {
   const tryFocus = (): boolean => {
     if (layer.contains(document.activeElement) && document.activeElement !== layer) return true;
     const title = screenTitle(layer);
-    if (!title) return false;
+    // a screen busy from the start is out of reach until its first load is done
+    if (!title || title.closest('[inert]')) return false;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     title.focus({ preventScroll: true });
     return true;
@@ -37,7 +38,7 @@ export function focusScreenTitle(layer: HTMLElement): () => void {
     observer.disconnect();
     clearTimeout(giveUp);
   };
-  observer.observe(layer, { childList: true, subtree: true });
+  observer.observe(layer, { childList: true, subtree: true, attributeFilter: ['inert'] });
   return stop;
 }
 

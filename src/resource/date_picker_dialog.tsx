@@ -20,13 +20,30 @@ export function pickerStartDate(initial: Date | null, last: Date, now: Date): Da
   return new Date(time);
 }
 
-/** 44 across, or a seventh of the dialog's width on a phone too narrow for seven of those. */
-const daySize = 'min(44px, calc((100vw - 48px) / 7))';
+/**
+ * 2.75 times the root font size across (44 at 100 % text), or a seventh of the dialog's width on a phone too narrow
+ * for seven of those.
+ */
+const daySize = 'min(2.75rem, calc((100vw - 48px) / 7))';
 
-/** Days, years and arrows large enough to tap, the whole week in view on the narrowest phones. */
+/**
+ * Days, years and arrows large enough to tap, the whole week in view on the narrowest phones and with the largest
+ * text: the month's name wraps rather than pushing the arrows out, and the calendar grows as tall as its rows.
+ */
 const tapTargets = {
-  '&.MuiPickersLayout-root, & .MuiPickersLayout-root': { minWidth: 0 },
-  '& .MuiDateCalendar-root': { width: 'auto', maxWidth: '100%' },
+  // one column as wide as the dialog, the toolbar above the calendar, neither wider than the dialog
+  '&.MuiPickersLayout-root, & .MuiPickersLayout-root': {
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: 0,
+  },
+  '& .MuiPickersLayout-toolbar, & .MuiPickersLayout-contentWrapper': { minWidth: 0 },
+  '& .MuiDatePickerToolbar-title': { overflowWrap: 'anywhere' },
+  '& .MuiDateCalendar-root': { width: 'auto', maxWidth: '100%', height: 'auto', maxHeight: 'none' },
+  '& .MuiYearCalendar-root': { width: 'auto', maxWidth: '100%' },
+  '& .MuiPickersCalendarHeader-root': { height: 'auto', minHeight: '2.5rem', pl: '16px', pr: '4px' },
+  '& .MuiPickersCalendarHeader-labelContainer': { flex: '1 1 auto', minWidth: 0, overflow: 'visible' },
+  '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
   '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: daySize, height: daySize, margin: 0 },
   '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * ${daySize})` },
   '& .MuiYearCalendar-button': { height: 44 },
@@ -52,7 +69,7 @@ export function DatePickerDialog({ initial, last }: { readonly initial: Date | n
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <Paper sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: 'calc(100% - 32px)' }}>
+        <Paper sx={{ borderRadius: '4px', overflowX: 'hidden', maxWidth: 'calc(100% - 32px)' }}>
           <StaticDatePicker
             autoFocus
             value={day}

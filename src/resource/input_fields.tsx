@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import {
   useCallback,
+  useState,
   useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
@@ -49,7 +50,7 @@ export interface InputTextFieldOptions {
   readonly textColor?: string;
   /**
    * A label too long for one line on a phone: shown in full above the field, wrapping, at the floating label's size,
-   * instead of floating cut off.
+   * instead of floating cut off. A label found too long for its field (large text, a narrow phone) is shown so too.
    */
   readonly wrapLabel?: boolean;
 }
@@ -102,6 +103,27 @@ function isSubmitKey(event: KeyboardEvent, multiline: boolean): boolean {
   return event.key === 'Enter' && !multiline && !event.nativeEvent.isComposing;
 }
 
+/**
+ * Tells whether the element's text runs past its box (a floating label too long for the field at the owner's text
+ * size); it stays true once seen, as the caller then lays the text out so that it fits.
+ */
+function useTooLong(): [boolean, (element: HTMLElement | null) => void] {
+  const [tooLong, setTooLong] = useState(false);
+  const watch = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const check = () => {
+      if (element.scrollWidth > element.clientWidth + 1) setTooLong(true);
+    };
+    check();
+    // a browser without it (a test's document) keeps the first look
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [tooLong, watch];
+}
+
 /** The label in the page's flow above the field, so that all its lines push the field down. */
 const wrappedLabel = {
   position: 'static',
@@ -148,6 +170,8 @@ export function InputTextField({
 }: InputTextFieldOptions & { readonly label: string; readonly controller: TextController }) {
   const text = useControllerText(controller);
   const bindFocus = useFocusBinding(focusNode);
+  const [labelTooLong, watchLabel] = useTooLong();
+  const labelAbove = wrapLabel || labelTooLong;
   const multiline = inputType === 'multiline';
   // The browser's own limit would cut a paste before the controller's filter drops what does not count.
   const limit = digitOnly && !controller.filters ? maxLength : undefined;
@@ -181,6 +205,7 @@ export function InputTextField({
       inputRef={bindFocus}
       fullWidth
       slotProps={{
+        inputLabel: { ref: watchLabel },
         input: {
           disableUnderline: true,
           readOnly: !enabled,
@@ -200,12 +225,12 @@ export function InputTextField({
           ...labelStyle,
           color: textColor,
           left: 8,
-          ...(wrapLabel ? wrappedLabel : {}),
+          ...(labelAbove ? wrappedLabel : {}),
         },
         '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled': { color: textColor },
         '& .MuiInputBase-root': { ...valueStyle, color: textColor, borderBottom: `1px solid ${bgColor}` },
         '& .MuiInputBase-input::placeholder': { ...hintStyle, opacity: 1 },
-        ...(wrapLabel ? { '& label + .MuiInputBase-root': { marginTop: '4px' } } : {}),
+        ...(labelAbove ? { '& label + .MuiInputBase-root': { marginTop: '4px' } } : {}),
       }}
     />
   );

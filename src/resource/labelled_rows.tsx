@@ -4,18 +4,20 @@ import { AppColors, appTextStyle } from './theme';
 /** One labelled line of a card: the label on the left, its value beside it. */
 export type LabelledRow = readonly [label: string, value: string];
 
-/** A value that is read as one word (a VIN): one line, a little smaller on a narrow phone, its label giving way. */
+/** A value that is read as one word (a VIN): on one line beside its label where it fits, else on a line of its own. */
 const oneLineValue: CSSProperties = {
-  whiteSpace: 'nowrap',
-  fontSize: 'min(16px, 4.4vw)',
+  flex: '0 1 auto',
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
   fontVariantNumeric: 'tabular-nums',
-  flexShrink: 0,
 };
-const wrapAnywhere: CSSProperties = { overflowWrap: 'anywhere' };
+/** Any other value: beside its label while it has 9 letters' room there, else under it; it wraps anywhere. */
+const wrapAnywhere: CSSProperties = { flex: '1 1 9em', overflowWrap: 'anywhere' };
 
 /**
- * A card's labelled lines as a description list: labels take 42 % of the width, values wrap anywhere, but for the
- * one-line label's value; the strong label's value is bold.
+ * A card's labelled lines as a description list: labels take 42 % of the width and values the rest, wrapping
+ * anywhere; a value with too little room beside its label (large text, a narrow phone) goes under it. The one-line
+ * label's value stays whole where it fits; the strong label's value is bold.
  */
 export function LabelledRows({
   rows,
@@ -33,11 +35,11 @@ export function LabelledRows({
       {rows.map(([label, value]) => {
         const oneLine = label === oneLineLabel;
         return (
-          <div key={label} style={{ display: 'flex', gap: 12, padding: '4px 0' }}>
+          <div key={label} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, padding: '4px 0' }}>
             <dt
               style={{
                 ...appTextStyle(14, 'Normal', labelColour),
-                flex: oneLine ? '0 1 42%' : '0 0 42%',
+                flex: '0 0 42%',
                 minWidth: 0,
               }}
             >

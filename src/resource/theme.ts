@@ -56,6 +56,9 @@ export const gradientColumnPage = {
   boxSizing: 'border-box',
 } as const;
 
+/** A screen's `main` under its header: the rest of the page's column, itself a column. */
+export const mainColumn = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export const fontNormal = '"Roboto", system-ui, sans-serif';
 
 /** The app's three font faces by weight: "Normal" for body text, "Medium" for titles, "Bold" for strong actions. */
@@ -72,6 +75,12 @@ export const rootFontPx = 16;
  */
 export function rem(px: number): string {
   return `${px / rootFontPx}rem`;
+}
+
+/** How much larger than the app's own sizes the owner's text is now (2 at 200 %), for sizes drawn by script. */
+export function rootTextScale(): number {
+  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(rootPx) && rootPx > 0 ? rootPx / rootFontPx : 1;
 }
 
 /** A text style in one of the app's faces (white unless told otherwise); `size` is its px at 100 % text. */
@@ -97,6 +106,14 @@ export const appTheme = createTheme({
       styleOverrides: {
         body: { backgroundColor: AppColors.dark, overflowWrap: 'break-word' },
         'h1, h2, h3, h4, h5, h6': { hyphens: 'none' },
+        // A control that takes the focus is scrolled clear of what is pinned over the bottom of a screen (the "+"
+        // button, the snack bar) and of its top edge.
+        'main, main *, [role="tabpanel"]': { scrollPaddingBlock: '16px 96px' },
+        // Auto margins centre a dialog's panel on its barrier where it fits and keep all of it reachable where it
+        // does not: the barrier scrolls.
+        '[data-dialog-barrier] > [role="dialog"] > *': { margin: 'auto', flexShrink: 0 },
+        // A screen's title takes the focus when the screen opens, for screen readers; it is no control to ring.
+        'h1[tabindex="-1"]:focus': { outline: 'none' },
       },
     },
     MuiAppBar: { styleOverrides: { root: { backgroundColor: AppColors.primary } } },

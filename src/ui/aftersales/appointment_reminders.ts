@@ -140,14 +140,21 @@ export class AppointmentReminders {
     const account = this.accountId;
     if (account === null) return Promise.resolve();
     const others = this.accountsOff.filter((id) => id !== account);
-    const off = on ? others : [...others, account];
-    this.services.prefs.setString(
-      PrefKeys.appointmentRemindersOff,
-      off.length > 0 ? JSON.stringify(off) : '',
-    );
+    this.keepAccountsOff(on ? others : [...others, account]);
     return inTurn(async () => {
       for (const [id, visit] of Object.entries(this.kept())) await this.replace(id, on ? visit : null);
     });
+  }
+
+  /** Forgets the signed-in owner's choice, for an account that is being deleted: the phone keeps nothing of it. */
+  forgetChoice(): void {
+    const account = this.accountId;
+    if (account !== null) this.keepAccountsOff(this.accountsOff.filter((id) => id !== account));
+  }
+
+  private keepAccountsOff(accounts: readonly string[]): void {
+    const text = accounts.length > 0 ? JSON.stringify(accounts) : '';
+    this.services.prefs.setString(PrefKeys.appointmentRemindersOff, text);
   }
 
   /**

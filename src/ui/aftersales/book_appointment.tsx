@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
+import { useRovingFocus } from '../../resource/roving_focus';
 import { AppColors, appTextStyle, gradientColumnPage, rem } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { dateChipLines } from './appointment_slots';
@@ -23,6 +24,8 @@ const divider = (
 );
 
 function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; readonly slot: TimeSlot }) {
+  const dates = useRovingFocus(slot.dateIndex);
+  const times = useRovingFocus(slot.timeIndex);
   return (
     <section>
       <h2 style={{ ...appTextStyle(16, 'Medium'), margin: '0 0 8px' }}>{slot.label}</h2>
@@ -30,6 +33,7 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
       <div
         role="group"
         aria-label={`${slot.label} date`}
+        onKeyDown={dates.onKeyDown}
         style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}
       >
         {slot.dates.map((date, index) => {
@@ -38,12 +42,13 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
           return (
             <ButtonBase
               key={index}
+              {...dates.item(index)}
               aria-pressed={on}
               onClick={() => state.onDateTap(slot, index)}
               sx={{
                 flex: '0 0 auto',
-                width: 56,
-                minHeight: 72,
+                width: '4.3em',
+                minHeight: '5.5em',
                 borderRadius: '10px',
                 flexDirection: 'column',
                 ...appTextStyle(13),
@@ -61,6 +66,7 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
       <div
         role="group"
         aria-label={`${slot.label} time`}
+        onKeyDown={times.onKeyDown}
         style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
       >
         {slot.times.map((time, index) => {
@@ -68,11 +74,12 @@ function SlotPicker({ state, slot }: { readonly state: BookAppointmentState; rea
           return (
             <ButtonBase
               key={time}
+              {...times.item(index)}
               aria-pressed={on}
               onClick={() => state.onTimeTap(slot, index)}
               sx={{
                 minHeight: 44,
-                minWidth: 84,
+                minWidth: '6em',
                 px: '12px',
                 borderRadius: '22px',
                 ...appTextStyle(14, 'Medium'),

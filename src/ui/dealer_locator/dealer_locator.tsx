@@ -11,7 +11,13 @@ import { mapsApiHelper } from '../../network/maps_api_helper';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
 import type { ImageAsset } from '../../resource/images';
-import { AppColors, appTextStyle, darkControlEdge, gradientColumnPage } from '../../resource/theme';
+import {
+  AppColors,
+  appTextStyle,
+  darkControlEdge,
+  gradientColumnPage,
+  mainColumn,
+} from '../../resource/theme';
 import type { ScreenWarmUp } from '../../resource/lazy_screen';
 import type { AppServices } from '../../screen/app_services';
 import { drawOffScreen } from '../../screen/off_screen_draw';
@@ -285,7 +291,7 @@ function DealerLocatorPage({ state, children }: { state: DealerLocatorState; chi
         {AppWidgets.getHeader('Dealer locator', 'assets/images/ic_location.png', () => state.close())}
       </div>
       <OfflineNotice text={state.offlineNotice} />
-      {children}
+      <main style={mainColumn}>{children}</main>
     </div>
   );
 }

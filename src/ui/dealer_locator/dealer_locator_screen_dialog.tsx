@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
 import { useId, type CSSProperties } from 'react';
 import { roundSliderSx } from '../../custom/round_slider_sx';
+import { useRovingFocus } from '../../resource/roving_focus';
 import { AppColors, appTextStyle, gradientPage, gradientTextBacking } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import {
@@ -24,16 +25,30 @@ const sliderLook = roundSliderSx({
   thumbColor: 0xff0c1848,
 });
 
-function ChoiceChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+function ChoiceChip({
+  label,
+  chosen,
+  onTap,
+  roving,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+  roving: ReturnType<ReturnType<typeof useRovingFocus>['item']>;
+}) {
   return (
     <Chip
+      {...roving}
       label={label}
       variant={chosen ? 'filled' : 'outlined'}
       aria-pressed={chosen}
       onClick={onTap}
       sx={{
-        height: 36,
+        height: 'auto',
+        minHeight: 36,
+        maxWidth: '100%',
         my: '4px',
+        '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere', py: '4px' },
         color: chosen ? AppColors.appBar : AppColors.white,
         // unchosen, the white text keeps AA contrast on the light end of the gradient
         bgcolor: chosen ? AppColors.white : gradientTextBacking,
@@ -63,8 +78,9 @@ function ChipGroup({
   onChoose: (index: number) => void;
 }) {
   const titleId = useId();
+  const roving = useRovingFocus(chosen);
   return (
-    <div role="group" aria-labelledby={titleId}>
+    <div role="group" aria-labelledby={titleId} onKeyDown={roving.onKeyDown}>
       <h2 id={titleId} style={heading}>
         {title}
       </h2>
@@ -75,6 +91,7 @@ function ChipGroup({
             label={label}
             chosen={index === chosen}
             onTap={() => onChoose(index)}
+            roving={roving.item(index)}
           />
         ))}
       </div>

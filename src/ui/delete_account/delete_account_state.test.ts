@@ -37,7 +37,10 @@ describe('DeleteAccountState', () => {
     const { services, state, preload } = await signedInScreen({
       body: { message: 'Your account has been deleted.' },
     });
+    // This owner and another turned the appointment reminders off: only the other's choice outlives the deletion.
+    services.prefs.setString(PrefKeys.appointmentRemindersOff, '["15","27"]');
     await confirmDeletion(services, state);
+    expect(services.prefs.getString(PrefKeys.appointmentRemindersOff)).toBe('["27"]');
     expect(services.portal.sent(deletePath).map((request) => request.body)).toEqual([
       { password: 'secret1' },
     ]);

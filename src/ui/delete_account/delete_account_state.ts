@@ -3,6 +3,7 @@ import { ScreenState } from '../../screen/screen_state';
 import type { AppServices } from '../../screen/app_services';
 import { PrefKeys } from '../../utils/preference_helper';
 import { TextController } from '../../utils/text_controller';
+import { AppointmentReminders } from '../aftersales/appointment_reminders';
 import { landingPicture, type PicturePreloader } from '../profile/profile_state';
 
 /** What goes with the account, as the screen lists it. */
@@ -99,6 +100,7 @@ export class DeleteAccountState extends ScreenState {
       await this.handleFailureWithSessionEnd(error);
       return;
     }
+    new AppointmentReminders(this.services).forgetChoice();
     await this.endSession(() => this.beforeLanding());
   }
 

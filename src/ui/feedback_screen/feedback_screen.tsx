@@ -3,7 +3,7 @@ import { DecoratedTabBar, tabPanelProps } from '../../custom/decorated_tab_bar';
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, mainColumn } from '../../resource/theme';
 import type { ScreenWarmUp } from '../../resource/lazy_screen';
 import { drawOffScreen } from '../../screen/off_screen_draw';
 import { useScreenState } from '../../screen/use_screen_state';
@@ -58,21 +58,23 @@ function FeedbackPage({ state }: { readonly state: FeedbackScreenState }) {
       <div style={{ padding: 20, paddingBottom: 12 }}>
         {AppWidgets.getHeader('Feedback', 'assets/images/ic_feedback.png', () => state.close())}
       </div>
-      <div style={{ padding: '0 20px' }}>
-        <DecoratedTabBar
-          tabs={[state.postSale.title, state.postService.title]}
-          selectedIndex={state.selectedTab}
-          onChange={(index) => state.onTabSelected(index)}
-          ariaLabel="Feedback"
-          idPrefix="feedback"
-        />
-      </div>
-      <div
-        {...tabPanelProps('feedback', state.selectedTab)}
-        style={{ flex: 1, overflowY: 'auto', padding: '16px 12px 20px' }}
-      >
-        <FeedbackCardView key={state.selectedCard.type} state={state} card={state.selectedCard} />
-      </div>
+      <main style={mainColumn}>
+        <div style={{ padding: '0 20px' }}>
+          <DecoratedTabBar
+            tabs={[state.postSale.title, state.postService.title]}
+            selectedIndex={state.selectedTab}
+            onChange={(index) => state.onTabSelected(index)}
+            ariaLabel="Feedback"
+            idPrefix="feedback"
+          />
+        </div>
+        <div
+          {...tabPanelProps('feedback', state.selectedTab)}
+          style={{ flex: 1, overflowY: 'auto', padding: '16px 12px 20px' }}
+        >
+          <FeedbackCardView key={state.selectedCard.type} state={state} card={state.selectedCard} />
+        </div>
+      </main>
     </div>
   );
 }

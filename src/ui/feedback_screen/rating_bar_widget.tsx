@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import { AssetImage } from '../../resource/asset_image';
+import { useRovingFocus } from '../../resource/roving_focus';
 import type { ImageAsset } from '../../resource/images';
 import { useScreenSize } from '../../resource/screen_size';
 import { AppColors, appTextStyle } from '../../resource/theme';
@@ -37,45 +38,54 @@ function boxCorners(box: number): CSSProperties['borderRadius'] {
   return 0;
 }
 
-/** The legend under the boxes: text, width in boxes, fill and rounded corners of each band. */
+/** The legend's bands, each under the boxes it names: text, boxes covered, fill and rounded corners. */
 const legendBands = [
-  ['Not Satisfied', 5.5, notSatisfiedGradient, '6px 0 0 6px'],
+  ['Not Satisfied', 6, notSatisfiedGradient, '6px 0 0 6px'],
   ['Satisfied', 2, satisfiedColor, '0'],
-  ['delighted', 2.2, delightedGradient, '0 6px 6px 0'],
+  ['delighted', 2, delightedGradient, '0 6px 6px 0'],
 ] as const;
 
+/** The least size of the numbers and the legend's texts at 100 % text: they grow with the owner's text size. */
+const smallestText = 12;
+
+/** The chosen box: grey as the scale has it, lifted by a white ring so that it reads as chosen, not as switched off. */
+const chosenRing = { outline: `3px solid ${AppColors.white}`, outlineOffset: '-1px', zIndex: 1 } as const;
+
 /**
- * Ten numbered boxes from 1 to 10 in their scale colours, the chosen one grey, with faces over the first and the
- * last two and a legend underneath. The bar is 79 % of the screen wide; a tap on a box (or its face) rates.
+ * Ten numbered boxes from 1 to 10 in their scale colours, the chosen one grey with a white ring, with faces over the
+ * first and the last two; under them three bands, each as wide as the boxes it names, and a legend naming the bands.
+ * The bar is 79 % of the screen wide; a tap on a box (or its face) rates. The arrow keys move between the boxes.
  */
 export function RatingBarWidget({ rating, onRating, label }: RatingBarWidgetProps) {
   const screen = useScreenSize();
   const w = (screen.width * 0.79) / 10;
-  const numberSize = Math.max(9, Math.min(12, w / 2.8));
-  const legendSize = Math.max(7, Math.min(10, w / 3.3));
+  const roving = useRovingFocus(rating - 1);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         role="group"
         aria-label={label}
+        onKeyDown={roving.onKeyDown}
         style={{ position: 'relative', border: '1px solid #4A4A4A', borderRadius: 6, display: 'flex' }}
       >
         {boxes.map((box) => (
           <ButtonBase
             key={box}
+            {...roving.item(box - 1)}
             aria-pressed={box === rating}
             aria-label={String(box)}
             onClick={() => onRating(box)}
             sx={{
               width: w,
-              height: 2 * w,
+              minHeight: 2 * w,
               boxSizing: 'border-box',
               border: `1.5px solid ${AppColors.dark}`,
               borderRadius: boxCorners(box),
               bgcolor: boxFill(box, rating),
               alignItems: 'flex-start',
               pt: '2px',
-              ...appTextStyle(numberSize, 'Bold', numberColor(box, rating)),
+              ...appTextStyle(smallestText, 'Bold', numberColor(box, rating)),
+              ...(box === rating ? chosenRing : {}),
             }}
           >
             {box}
@@ -111,25 +121,43 @@ export function RatingBarWidget({ rating, onRating, label }: RatingBarWidgetProp
           })}
         </div>
       </div>
-      <div style={{ display: 'flex', gap: separator, marginTop: 6 }}>
+      <div aria-hidden style={{ display: 'flex', gap: separator, marginTop: 6, width: 10 * w }}>
         {legendBands.map(([text, boxesWide, background, corners]) => (
           <span
             key={text}
             style={{
-              ...appTextStyle(legendSize, 'Bold'),
-              width: boxesWide * w,
+              flex: `0 0 calc(${boxesWide * w}px - ${separator}px)`,
+              height: 8,
               background,
               borderRadius: corners,
-              padding: '3px 0',
-              textAlign: 'center',
-              lineHeight: 1.2,
-              overflow: 'hidden',
             }}
-          >
-            {text.toUpperCase()}
-          </span>
+          />
         ))}
       </div>
+      <ul
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: '4px 12px',
+          listStyle: 'none',
+          margin: '6px 0 0',
+          padding: 0,
+        }}
+      >
+        {legendBands.map(([text, , background]) => (
+          <li
+            key={text}
+            style={{ display: 'flex', alignItems: 'center', gap: 6, ...appTextStyle(smallestText, 'Bold') }}
+          >
+            <span
+              aria-hidden
+              style={{ width: '1em', height: '1em', borderRadius: 3, background, flexShrink: 0 }}
+            />
+            {text.toUpperCase()}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -13,7 +13,14 @@ const page: CSSProperties = {
   ...gradientPage,
   boxSizing: 'border-box',
 };
-const headerRow: CSSProperties = { display: 'flex', alignItems: 'center', padding: '20px 20px 0' };
+/** The title and the header controls; with large text the controls wrap under the title. */
+const headerRow: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: 10,
+  padding: '20px 20px 0',
+};
 
 /** The least width and height of anything tappable. */
 const minTapSize = 44;
@@ -74,7 +81,7 @@ export function HomeScreen() {
   return (
     <div style={page}>
       <header style={headerRow}>
-        <h1 style={{ ...appTextStyle(30, 'Medium'), margin: 0, flex: 1 }}>Home</h1>
+        <h1 style={{ ...appTextStyle(30, 'Medium'), margin: 0, flex: '1 0 auto' }}>Home</h1>
         {signedIn && (
           <HeaderButton
             label="Roadside assistance"
@@ -105,7 +112,6 @@ export function HomeScreen() {
             style={{ position: 'absolute', top: 2, right: 2 }}
           />
         </HeaderButton>
-        <div style={{ width: 10, flexShrink: 0 }} />
         <HeaderButton label="My account" size={40} color={AppColors.dark} onClick={() => state.openAccount()}>
           <AssetImage asset="assets/images/ic_avatar.png" width={26} height={26} />
         </HeaderButton>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { rootTextScale } from '../../resource/theme';
 import { monthLabel, type MonthFigures } from './log_book_figures';
 
 const colours = { km: '#9EA3B6', litres: '#FFFFFF', axis: '#ACACAC', text: '#FFFFFF' } as const;
@@ -90,13 +91,15 @@ function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
 /**
  * Distance per month (grey bars, left axis) and litres per 100 km per month (white bars, right axis), drawn as one
  * SVG. Every month keeps its name: each has a fixed width, and a logbook of more months than fit scrolls sideways,
- * so no text is measured and the drawing is the same whatever the screen's size.
+ * so no text is measured and the drawing is the same whatever the screen's size. The whole drawing grows with the
+ * owner's text size, so its names never run into each other.
  */
 export function LogBookChart({ months }: { readonly months: readonly MonthFigures[] }) {
   const [box, boxWidth] = useBoxWidth();
+  const [textScale] = useState(rootTextScale);
   const plotWidth = Math.max(
     months.length * layout.monthWidth,
-    boxWidth - layout.axisWidth.left - layout.axisWidth.right,
+    boxWidth / textScale - layout.axisWidth.left - layout.axisWidth.right,
   );
   const width = layout.axisWidth.left + plotWidth + layout.axisWidth.right;
   const kmEnd = roundAxisEnd(Math.max(0, ...months.map((month) => month.distance)));
@@ -107,7 +110,13 @@ export function LogBookChart({ months }: { readonly months: readonly MonthFigure
   const barHeight = (value: number, end: number) => (value / end) * plotHeight;
   return (
     <div ref={box} style={{ overflowX: 'auto', overflowY: 'hidden' }}>
-      <svg width={width} height={layout.height} role="presentation" style={{ display: 'block' }}>
+      <svg
+        width={width * textScale}
+        height={layout.height * textScale}
+        viewBox={`0 0 ${width} ${layout.height}`}
+        role="presentation"
+        style={{ display: 'block' }}
+      >
         <Axis end={kmEnd} x={layout.axisWidth.left} />
         <Axis end={litresEnd} x={layout.axisWidth.left + plotWidth} alignRight />
         <line

@@ -20,7 +20,13 @@ import { LogBookListState, progressText } from './log_book_list_state';
 import { OfflineNotice } from '../../resource/offline_notice';
 
 /** The menu is white: its items take the dark text. */
-const menuItemSx = { minHeight: 44, color: AppColors.dark } as const;
+/** A menu line that wraps rather than being cut when the text is large. */
+const menuItemSx = {
+  minHeight: 44,
+  color: AppColors.dark,
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+} as const;
 
 const LogBookChart = lazy(() =>
   import('./log_book_chart').then((module) => ({ default: module.LogBookChart })),
@@ -113,7 +119,8 @@ function ExportButton({ state }: { readonly state: LogBookListState }) {
       >
         Export
       </Button>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* drawn in place, inside the screen's main, rather than at the end of the page */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
         {state.exportPeriods.map((choice) => (
           <MenuItem
             key={periodTitle(choice)}

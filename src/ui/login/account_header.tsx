@@ -31,7 +31,6 @@ const titleStyle: CSSProperties = {
   margin: 0,
   overflowWrap: 'anywhere',
 };
-const singleLineTitle: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export interface AccountHeaderProps {
   readonly title: string;
@@ -40,15 +39,13 @@ export interface AccountHeaderProps {
   readonly height?: number;
   /** A picture at the right end of the header. */
   readonly picture?: ImageAsset;
-  /** Keeps the title on one line, ending in an ellipsis where it does not fit. */
-  readonly singleLine?: boolean;
 }
 
 /**
  * The top of the sign-in screens: the back control with the title below it and, on the right, a picture fitted to
  * the header's height.
  */
-export function AccountHeader({ title, onBack, height, picture, singleLine = false }: AccountHeaderProps) {
+export function AccountHeader({ title, onBack, height, picture }: AccountHeaderProps) {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, height }}>
       <div
@@ -57,9 +54,7 @@ export function AccountHeader({ title, onBack, height, picture, singleLine = fal
         <div style={{ marginLeft: -20 }}>
           <BackControl onBack={onBack} />
         </div>
-        <h1 style={singleLine ? { ...titleStyle, ...singleLineTitle, maxWidth: '100%' } : titleStyle}>
-          {title}
-        </h1>
+        <h1 style={titleStyle}>{title}</h1>
       </div>
       {picture && (
         <AssetImage asset={picture} width="auto" height="100%" style={{ maxWidth: '45%', flexShrink: 0 }} />

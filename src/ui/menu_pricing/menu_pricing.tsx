@@ -1,7 +1,7 @@
 import { ProgressContainer } from '../../custom/progress_container';
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, mainColumn } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { MenuPricingState } from './menu_pricing_state';
 
@@ -26,38 +26,40 @@ export function MenuPricing() {
     <ProgressContainer busy={state.busy}>
       <div style={{ ...gradientColumnPage, padding: 20 }}>
         {AppWidgets.getHeader('Menu Pricing', 'assets/images/ic_menu_pricing.png', () => state.close())}
-        <main style={{ flex: 1, overflowY: 'auto', paddingTop: 12 }}>
-          {AppWidgets.createDropDownTextView(state.jobController, 'Select Job', AppIcons.icDownArrow, () =>
-            state.openJobList(),
-          )}
-          {AppWidgets.createDropDownTextView(
-            state.vehicleController,
-            'Select Vehicle',
-            AppIcons.icDownArrow,
-            () => state.openVehicleList(),
-          )}
-          {AppWidgets.createDropDownTextView(
-            state.dealerController,
-            'Select Dealer',
-            AppIcons.icDownArrow,
-            () => state.openDealerList(),
-          )}
-          <dl style={{ ...darkBox, margin: '20px 0 0', padding: '4px 8px 16px' }}>
-            <ResultRow label="Parts Price (Exc VAT)" value={state.partsPriceText} />
-            <ResultRow label="Labour Hours" value={state.labourHoursText} />
-          </dl>
+        <main style={mainColumn}>
+          <div style={{ flex: 1, overflowY: 'auto', paddingTop: 12 }}>
+            {AppWidgets.createDropDownTextView(state.jobController, 'Select Job', AppIcons.icDownArrow, () =>
+              state.openJobList(),
+            )}
+            {AppWidgets.createDropDownTextView(
+              state.vehicleController,
+              'Select Vehicle',
+              AppIcons.icDownArrow,
+              () => state.openVehicleList(),
+            )}
+            {AppWidgets.createDropDownTextView(
+              state.dealerController,
+              'Select Dealer',
+              AppIcons.icDownArrow,
+              () => state.openDealerList(),
+            )}
+            <dl style={{ ...darkBox, margin: '20px 0 0', padding: '4px 8px 16px' }}>
+              <ResultRow label="Parts Price (Exc VAT)" value={state.partsPriceText} />
+              <ResultRow label="Labour Hours" value={state.labourHoursText} />
+            </dl>
+          </div>
+          <p
+            style={{
+              ...appTextStyle(14),
+              ...darkBox,
+              margin: '12px 0 0',
+              padding: '10px 12px',
+              textAlign: 'center',
+            }}
+          >
+            Disclaimer: All these prices are indicative and are subject to change without notice.
+          </p>
         </main>
-        <p
-          style={{
-            ...appTextStyle(14),
-            ...darkBox,
-            margin: '12px 0 0',
-            padding: '10px 12px',
-            textAlign: 'center',
-          }}
-        >
-          Disclaimer: All these prices are indicative and are subject to change without notice.
-        </p>
       </div>
     </ProgressContainer>
   );

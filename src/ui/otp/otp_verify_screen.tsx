@@ -31,7 +31,7 @@ export function OtpVerifyScreen({ email, mobile, password }: OtpVerifyScreenProp
   return (
     <ProgressContainer busy={state.busy}>
       <main style={page}>
-        <AccountHeader title="OTP Verification" singleLine onBack={() => state.close()} />
+        <AccountHeader title="OTP Verification" onBack={() => state.close()} />
         {state.showsUnverifiedNotice && (
           <p style={{ ...appTextStyle(20, 'Medium'), margin: '10px 0 0' }}>
             This user hasn&apos;t verified. Please verify the user.

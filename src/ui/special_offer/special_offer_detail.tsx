@@ -59,6 +59,7 @@ export function SpecialOfferDetail({ offerKind, offer, offerId, fromNotification
           {AppWidgets.getHeader('Offer Detail', 'assets/images/ic_special_offer.png', () => state.close())}
         </div>
         <Paper
+          component="main"
           elevation={4}
           sx={{
             flex: 1,

@@ -6,7 +6,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import type { SpecialOfferResponse } from '../../model/response/special_offer_response';
 import { AppWidgets } from '../../resource/app_widgets';
 import { onScrollEnd } from '../../resource/scroll_end';
-import { AppColors, gradientColumnPage } from '../../resource/theme';
+import { AppColors, gradientColumnPage, mainColumn } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { LinkifiedText } from './linkified_text';
 import { DealerLine, descriptionStyle, offerTitleStyle } from './offer_texts';
@@ -66,34 +66,36 @@ export function SpecialOfferList() {
           {AppWidgets.getHeader('Special Offers', 'assets/images/ic_special_offer.png', () => state.close())}
         </div>
         <OfflineNotice text={state.pages.offlineNotice} />
-        <div style={{ height: 16, flexShrink: 0 }} />
-        <div style={{ padding: '0 20px' }}>
-          <DecoratedTabBar
-            tabs={state.tabs}
-            selectedIndex={state.selectedTab}
-            onChange={(index) => state.onTabChanged(index)}
-            ariaLabel="Offers"
-            idPrefix="offers"
-          />
-        </div>
-        <div style={{ height: 10, flexShrink: 0 }} />
-        <div
-          {...tabPanelProps('offers', state.selectedTab)}
-          onScroll={onScrollEnd((atEnd) => state._scrollListener(atEnd))}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '8px 20px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {state.pages.answeredEmpty && AppWidgets.getNoDataText('No Offer Available')}
-          {state.offers.map((offer, index) => (
-            <OfferCard key={`${offer.id}-${index}`} state={state} offer={offer} />
-          ))}
-        </div>
+        <main style={mainColumn}>
+          <div style={{ height: 16, flexShrink: 0 }} />
+          <div style={{ padding: '0 20px' }}>
+            <DecoratedTabBar
+              tabs={state.tabs}
+              selectedIndex={state.selectedTab}
+              onChange={(index) => state.onTabChanged(index)}
+              ariaLabel="Offers"
+              idPrefix="offers"
+            />
+          </div>
+          <div style={{ height: 10, flexShrink: 0 }} />
+          <div
+            {...tabPanelProps('offers', state.selectedTab)}
+            onScroll={onScrollEnd((atEnd) => state._scrollListener(atEnd))}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: '8px 20px 20px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {state.pages.answeredEmpty && AppWidgets.getNoDataText('No Offer Available')}
+            {state.offers.map((offer, index) => (
+              <OfferCard key={`${offer.id}-${index}`} state={state} offer={offer} />
+            ))}
+          </div>
+        </main>
       </div>
     </ProgressContainer>
   );

@@ -4,7 +4,7 @@ import { ProgressContainer } from '../../custom/progress_container';
 import type { VehicleExplorationModel } from '../../model/vehicle_exploration_model';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
-import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
+import { AppColors, appTextStyle, gradientColumnPage, mainColumn } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { VehicleExplorationState } from './vehicle_exploration_state';
 
@@ -95,46 +95,48 @@ export function VehicleExploration() {
             state.close(),
           )}
         </div>
-        {AppWidgets.margin(16)}
-        <div style={{ padding: '0 20px' }}>
-          <DecoratedTabBar
-            tabs={['Videos', 'Brochures']}
-            selectedIndex={state.selectedTab}
-            onChange={(index) => state.onTabChanged(index)}
-            ariaLabel="Catalogues"
-            idPrefix="exploration"
-          />
-        </div>
-        {AppWidgets.margin(10)}
-        <div
-          {...tabPanelProps('exploration', state.selectedTab)}
-          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          <div style={{ padding: '0 24px' }}>
-            {AppWidgets.createInputTextField(
-              videos ? 'Search Videos' : 'Search Brochures',
-              videos ? state.videoSearchController : state.brochureSearchController,
-              { textInputAction: 'done', bgColor: AppColors.white },
-            )}
+        <main style={mainColumn}>
+          {AppWidgets.margin(16)}
+          <div style={{ padding: '0 20px' }}>
+            <DecoratedTabBar
+              tabs={['Videos', 'Brochures']}
+              selectedIndex={state.selectedTab}
+              onChange={(index) => state.onTabChanged(index)}
+              ariaLabel="Catalogues"
+              idPrefix="exploration"
+            />
           </div>
           {AppWidgets.margin(10)}
-          {shown.length === 0 ? (
-            AppWidgets.getNoDataText(videos ? 'No Videos Available' : 'No Brochures Available')
-          ) : (
-            <ul
-              aria-label={videos ? 'Videos' : 'Brochures'}
-              style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '0 0 16px' }}
-            >
-              {shown.map((entry) =>
-                videos ? (
-                  <VideoCard key={entry.title} state={state} entry={entry} />
-                ) : (
-                  <BrochureCard key={entry.title} state={state} entry={entry} />
-                ),
+          <div
+            {...tabPanelProps('exploration', state.selectedTab)}
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <div style={{ padding: '0 24px' }}>
+              {AppWidgets.createInputTextField(
+                videos ? 'Search Videos' : 'Search Brochures',
+                videos ? state.videoSearchController : state.brochureSearchController,
+                { textInputAction: 'done', bgColor: AppColors.white },
               )}
-            </ul>
-          )}
-        </div>
+            </div>
+            {AppWidgets.margin(10)}
+            {shown.length === 0 ? (
+              AppWidgets.getNoDataText(videos ? 'No Videos Available' : 'No Brochures Available')
+            ) : (
+              <ul
+                aria-label={videos ? 'Videos' : 'Brochures'}
+                style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '0 0 16px' }}
+              >
+                {shown.map((entry) =>
+                  videos ? (
+                    <VideoCard key={entry.title} state={state} entry={entry} />
+                  ) : (
+                    <BrochureCard key={entry.title} state={state} entry={entry} />
+                  ),
+                )}
+              </ul>
+            )}
+          </div>
+        </main>
       </div>
     </ProgressContainer>
   );
