@@ -11,8 +11,16 @@ interface ManifestChunk {
   readonly dynamicImports?: readonly string[];
 }
 
-/** The modules only the phone apps load: the push and analytics plugins, and the Firebase code under them. */
-const phoneOnlyModule = /^node_modules\/@capacitor-firebase\//;
+/**
+ * The modules only the phone apps load: the plugins whose browser stand-ins are the browser's own (push and analytics
+ * with Firebase under them, the scanner, files and sharing, the secure store, local notifications, position, the
+ * in-app browser, the settings opener, the system bars, orientation and text size).
+ */
+const phoneOnlyModule = new RegExp(
+  '^node_modules/(@capacitor-firebase/|@capacitor-mlkit/|@capacitor-community/file-opener/|' +
+    '@capacitor/(filesystem|share|local-notifications|geolocation|status-bar|screen-orientation|text-zoom)/|' +
+    '@aparajita/capacitor-secure-storage/|@capgo/inappbrowser/|capacitor-native-settings/)',
+);
 
 /** Every chunk reached from `starts` through imports of both kinds, not going into `skip`. */
 function reachable(
@@ -44,7 +52,7 @@ export function phoneOnlyFiles(manifest: Readonly<Record<string, ManifestChunk>>
 }
 
 /**
- * Keeps the service worker from downloading the chunks only the phone apps load (Firebase's push and analytics): a
+ * Keeps the service worker from downloading the chunks only the phone apps load: a
  * plugin that learns where the build is written, and the worker's list filter that reads that build's manifest.
  */
 export function phoneOnlyChunksLeftOut(): { plugin: Plugin; manifestTransform: ManifestTransform } {
