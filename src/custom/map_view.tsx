@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
 import type { CameraPosition, MapController, MapMarker, MapPolyline } from './map_view_model';
-import { pictureUrl } from '../resource/images';
 
 export interface MapViewProps {
   /** Tile address template with {z}, {x} and {y}. */
@@ -63,7 +62,7 @@ function markerLayer(marker: MapMarker): L.Marker {
   const { url, width, height } = marker.icon;
   const tappable = marker.onTap !== undefined;
   const layer = L.marker(toLeaflet(marker.position), {
-    icon: L.icon({ iconUrl: pictureUrl(url), iconSize: [width, height], iconAnchor: [width / 2, height] }),
+    icon: L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] }),
     alt: marker.label,
     title: marker.label,
     interactive: tappable,

@@ -1,6 +1,5 @@
 import type { LatLng } from '../model/lat_lng';
 import type { LatLngBounds } from '../utils/map_utils';
-import { pictureUrl } from '../resource/images';
 
 /** A pin picture, drawn with its bottom centre on the pin's position. */
 export interface MarkerIcon {
@@ -44,11 +43,10 @@ export interface MapController {
 /** Loads and decodes a pin picture; resolves once it can be drawn. */
 export type MarkerIconLoader = (url: string, width: number, height: number) => Promise<MarkerIcon>;
 
-/** Decodes the picture in the browser, so that a pin never shows half-loaded; an app picture by its built file. */
+/** Decodes the picture in the browser, so that a pin never shows half-loaded. */
 export const loadMarkerIcon: MarkerIconLoader = async (url, width, height) => {
-  const shown = pictureUrl(url);
   const picture = new Image();
-  picture.src = shown;
+  picture.src = url;
   await picture.decode();
-  return { url: shown, width, height };
+  return { url, width, height };
 };

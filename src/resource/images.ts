@@ -85,8 +85,3 @@ export function imageUrl(asset: ImageAsset): string {
   const file = __WEBP_PICTURES__ ? asset.replace(/\.png$/, '.webp') : asset;
   return `${import.meta.env.BASE_URL}${file}`;
 }
-
-/** The URL of a picture given by its address: an app picture's asset name as `imageUrl` gives it, any other as it is. */
-export function pictureUrl(address: string): string {
-  return (imageAssets as readonly string[]).includes(address) ? imageUrl(address as ImageAsset) : address;
-}
