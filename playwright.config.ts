@@ -1,6 +1,13 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
+// The sandbox that the tests start keeps its data with node:sqlite, which older Nodes lack.
+if (Number(process.versions.node.split('.')[0]) < 24) {
+  throw new Error(
+    `The end-to-end tests run on Node 24, not ${process.version}: use npm run test:e2e -- <args>, or see README "Node 24".`,
+  );
+}
+
 /** The owners' zone, for the browser and for the sandbox that runs inside the test process. */
 const timezoneId = 'Africa/Johannesburg';
 process.env.TZ = timezoneId;

@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { optimisedPicturesPlugin } from './scripts/optimise_pictures.ts';
+import { phoneOnlyChunksLeftOut } from './scripts/phone_only_chunks.ts';
+import { precompressedFilesPlugin } from './scripts/precompress.ts';
 import { webAppPlugin, webAppScreenshots } from './scripts/web_app.ts';
 
 /** The owners' zone: every unit test runs on South African clocks, whatever the machine's zone. */
@@ -17,12 +20,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** The worker of the browser build downloads none of the chunks only the phone apps load. */
+const phoneOnlyChunks = phoneOnlyChunksLeftOut();
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(new URL('./public/config.json', import.meta.url)),
-    VitePWA({ ...webAppPlugin, disable: phoneBuild }),
-    ...(phoneBuild ? [] : [webAppScreenshots()]),
+    optimisedPicturesPlugin(),
+    phoneOnlyChunks.plugin,
+    VitePWA({
+      ...webAppPlugin,
+      workbox: { ...webAppPlugin.workbox, manifestTransforms: [phoneOnlyChunks.manifestTransform] },
+      disable: phoneBuild,
+    }),
+    ...(phoneBuild ? [] : [webAppScreenshots(), precompressedFilesPlugin()]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

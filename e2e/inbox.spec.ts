@@ -48,3 +48,25 @@ test('pages the inbox at its end and opens an offer and an appointment from it',
   await expect(page.getByRole('main')).toContainText('APT000008');
   await expect(page.getByRole('main')).toContainText('Incomplete');
 });
+
+test('a row chosen twice while its screen loads opens it once, and one Back returns to the inbox', async ({
+  page,
+}) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/appointment_details_screen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openInbox(page);
+  // The row keeps the focus while the screen it opens is still loading, so a second Enter reaches it.
+  await items(page).filter({ hasText: 'suggested another time' }).getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  release();
+  const details = { name: /Appointments? Details/ };
+  await expect(page.getByRole('heading', details)).toBeVisible();
+  await expect(page.getByRole('heading', { ...details, includeHidden: true })).toHaveCount(1);
+  await page.getByRole('button', { name: /Back/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+});

@@ -239,7 +239,7 @@ test.describe('on a 320 px screen', () => {
     await chart.getByRole('button', { name: 'Chart every trip' }).click();
     await expect(chart).toContainText('Covers Jan 2026 to Jun 2026, all 23 trips');
     const months = ['Jan 2026', 'Feb 2026', 'Mar 2026', 'Apr 2026', 'May 2026', 'Jun 2026'];
-    const monthLabels = chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel');
+    const monthLabels = chart.locator('[data-axis="months"] text');
     await expect(monthLabels).toHaveText(months);
     for (const label of await monthLabels.all()) await expect(label).toBeVisible();
     // Screen readers get the same figures as a table.

@@ -89,7 +89,7 @@ test('a send that times out is looked for before any resend, so it is saved once
 }) => {
   await page.route('**/config.json', async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), requestTimeoutSeconds: 3 } });
+    await route.fulfill({ json: { ...(await reply.json()), requestTimeoutSeconds: 3 } });
   });
   await openFormToday(page);
   await fillTrip(page);

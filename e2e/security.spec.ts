@@ -73,7 +73,7 @@ test('a framed page of another origin cannot read the app\u2019s storage', async
   const foreignSite = 'http://127.0.0.1:8787/brand';
   await page.route('**/config.json', async (route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), brandWebsiteUrl: foreignSite } });
+    await route.fulfill({ json: { ...(await response.json()), brandWebsiteUrl: foreignSite } });
   });
   await page.route(`${foreignSite}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: storageProbe }),

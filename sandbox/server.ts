@@ -257,7 +257,12 @@ class Dispatcher {
     }
     if (this.staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
       const tag = req.headers['if-none-match'];
-      const file = await staticFile(this.staticDir, req.path, typeof tag === 'string' ? tag : undefined);
+      const file = await staticFile(
+        this.staticDir,
+        req.path,
+        typeof tag === 'string' ? tag : undefined,
+        req.headers['accept-encoding'],
+      );
       if (file !== undefined) return appFile(file);
     }
     return json({ message: 'Not Found' }, 404);

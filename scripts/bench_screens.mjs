@@ -1,4 +1,4 @@
-// `npm run bench:screens [-- --opens N --rounds R]`: how long a tap takes to answer. The built app runs in Chromium at
+// `npm run bench:screens [-- --opens N --rounds R --after-settle-ms T]`: how long a tap takes to answer. The built app runs in Chromium at
 // phone size with the CPU slowed four times (a mid-tier phone), its files served locally as the phone app reads them
 // and the sandbox in memory as a quick portal on loopback. Signed in as the seed owner, once the home screen has
 // settled, each home tile (and the profile's vehicle list) is tapped, timed from the tap to the first frame that shows
@@ -6,14 +6,19 @@
 // rounds (3), each in a fresh browser context, so that one slow moment of the machine does not make the figure: each
 // screen prints the median first open of the rounds and the median of all its later opens, with the slowest and
 // fastest round's first open and each goal beside them. APP_DIST=folder measures an existing build; otherwise the app
-// is built into a temporary folder first.
+// is built into a temporary folder first. With --after-settle-ms T, each screen's first open is a tap made T ms after a
+// home screen of its own has settled (while the home screen's warm-ups of the screens ahead may still be running).
 import { parseArgs } from 'node:util';
 import { startSandbox } from '../sandbox/server.ts';
 import { seedOwnerSession } from '../e2e/owner_session.ts';
 import { builtApp, launchChromium, phoneContext } from './bench_browser.mjs';
 
 const { values } = parseArgs({
-  options: { opens: { type: 'string', default: '5' }, rounds: { type: 'string', default: '3' } },
+  options: {
+    opens: { type: 'string', default: '5' },
+    rounds: { type: 'string', default: '3' },
+    'after-settle-ms': { type: 'string' },
+  },
 });
 
 function positiveWhole(text, option) {
@@ -24,6 +29,10 @@ function positiveWhole(text, option) {
 
 const laterOpens = positiveWhole(values.opens, 'opens');
 const rounds = positiveWhole(values.rounds, 'rounds');
+const afterSettleMs =
+  values['after-settle-ms'] === undefined
+    ? null
+    : positiveWhole(values['after-settle-ms'], 'after-settle-ms');
 
 const cpuSlowdown = 4;
 const goals = { first: 400, later: 250 };
@@ -176,11 +185,16 @@ async function openHome(browser, url, slowdown) {
   await seedOwnerSession(page, context.request);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await startHome(page);
+  return { page, close: () => context.close() };
+}
+
+/** Starts the app afresh on the home screen and waits for the network to settle. */
+async function startHome(page) {
   const settled = networkSettled(page, settleQuietMs);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
   await settled;
-  return { page, close: () => context.close() };
 }
 
 /**
@@ -203,10 +217,17 @@ const cell = (ms, goal) =>
 const spread = (numbers) =>
   `${Math.round(Math.min(...numbers))}-${Math.round(Math.max(...numbers))} ms`.padStart(13);
 
-/** One round: a fresh signed-in context, every screen measured in turn. */
+/**
+ * One round: a fresh signed-in context, every screen measured in turn; with `afterSettleMs`, the app started afresh
+ * for each screen, tapped that long after its home screen settled.
+ */
 async function measureRound(browser, url, results) {
   const home = await openHome(browser, url, cpuSlowdown);
-  for (const screen of screens) {
+  for (const [index, screen] of screens.entries()) {
+    if (afterSettleMs !== null) {
+      if (index > 0) await startHome(home.page);
+      await home.page.waitForTimeout(afterSettleMs);
+    }
     const { first, later } = await measureScreen(home.page, screen);
     const result = results.get(screen.name);
     result.firsts.push(first);
@@ -227,7 +248,8 @@ try {
   }
   const width = Math.max(...screens.map((screen) => screen.name.length));
   console.log(
-    `\nFrom a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844), ${rounds} rounds:\n`,
+    `\nFrom a tap to the screen's first data (CPU ${cpuSlowdown}x slower, local files, 390 x 844), ${rounds} rounds` +
+      `${afterSettleMs === null ? '' : `, first opens ${afterSettleMs} ms after the home screen settled`}:\n`,
   );
   console.log(
     `${'Screen'.padEnd(width)}  ${'First open (median)'.padEnd(20)}  ${'rounds'.padStart(13)}  Later opens (median of ${rounds * laterOpens})`,

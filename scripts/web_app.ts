@@ -77,10 +77,18 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
     })),
   },
   workbox: {
-    // The font's Latin faces only: a browser with a worker reads woff2, and the other scripts' faces are fetched in
-    // the rare case a text needs them.
-    globPatterns: ['**/*.{js,css,html,svg,png,jpg}', 'assets/roboto-latin-*.woff2'],
-    globIgnores: ['config.json', 'assets/app_icon.png', `${screenshotFolder}/**`],
+    // The font's basic Latin faces only: a browser with a worker reads woff2, and the other faces (the extended Latin
+    // letters among them) are fetched in the rare case a text needs them.
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp}', 'assets/roboto-latin-[0-9]*.woff2'],
+    // Not kept: the manifest's icons and screenshots (the browser fetches them itself, for installing the app) and
+    // the partner replies' reader (it only ever reads a reply that came over the network).
+    globIgnores: [
+      'config.json',
+      'assets/app_icon.png',
+      'assets/web_app_icon_*.png',
+      `${screenshotFolder}/**`,
+      'assets/parker-*.js',
+    ],
     // The app lives at its start address only (bare, or with a shortcut's query): other pages of the same host (the
     // portal's own pages) are not the app.
     navigateFallback: 'index.html',
@@ -99,6 +107,13 @@ export const webAppPlugin: Partial<VitePWAOptions> = {
           matchOptions: { ignoreVary: true },
           plugins: [{ cacheWillUpdate: async () => null }],
         },
+      },
+      {
+        // The logbook PDF's font is fetched with the first PDF export (it is too large to keep for every visit), then
+        // kept, so that later exports work without a connection.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.ttf'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'export-font', expiration: { maxEntries: 2 } },
       },
     ],
   },

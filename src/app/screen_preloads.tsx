@@ -51,7 +51,10 @@ export function preloadScreen(target: PreloadTarget): Promise<boolean> {
 }
 
 /** The warm-up of a target whose module is loaded, given out once; null when it has none. */
-export function screenWarmUp(target: PreloadTarget, services: AppServices): (() => void) | null {
+export function screenWarmUp(
+  target: PreloadTarget,
+  services: AppServices,
+): (() => void | Promise<void>) | null {
   const warmUp = lazyScreenOf(target)?.takeWarmUp();
   return warmUp ? () => warmUp(services) : null;
 }

@@ -1,6 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -13,9 +12,10 @@ import type { TextController } from '../utils/text_controller';
 import { AppIcons } from './app_icons';
 import { AssetImage, ImageIcon, type ImageIconOptions } from './asset_image';
 import type { ImageAsset } from './images';
+import { createMaterialButton, createMaterialButtonWrapContent } from './material_buttons';
 import { DropDownTextView, InputTextField, SearchField, type InputTextFieldOptions } from './input_fields';
 import type { ScreenSize } from './screen_size';
-import { AppColors, appTextStyle, darkControlEdge, rem, screenGradientColors } from './theme';
+import { AppColors, appTextStyle, rem, screenGradientColors } from './theme';
 
 /** Where a text block sits in its box. */
 export type Alignment =
@@ -73,19 +73,6 @@ function overflowStyle(maxLine: number | undefined, singleLine: boolean): CSSPro
 
 const tileGradient = `linear-gradient(to bottom, ${screenGradientColors.slice(1).join(', ')})`;
 const tileInset: Readonly<Record<string, number>> = { '1': 4, '2': 0 };
-
-const buttonSx = {
-  bgcolor: AppColors.dark,
-  color: AppColors.white,
-  borderRadius: '12px',
-  boxShadow: 4,
-  padding: '16px',
-  minHeight: 44,
-  textTransform: 'none',
-  ...appTextStyle(16, 'Medium'),
-  '&:hover': { bgcolor: AppColors.dark, boxShadow: 4 },
-  '& .MuiTouchRipple-rippleVisible': { animationDuration: '200ms' },
-} as const;
 
 function CachedNetworkImage({ url, height, alt }: { url: string; height: number; alt: string }) {
   // An empty address asks for nothing, so no load error would ever come: it shows the placeholder at once.
@@ -179,36 +166,9 @@ export class AppWidgets {
     });
   }
 
-  /** The app's raised dark button across the whole width of its column; outlined where it sits on a dark card. */
-  static createMaterialButton(
-    label: string,
-    onPressed: () => void,
-    options: { readonly onDarkCard?: boolean } = {},
-  ): ReactElement {
-    const sx = options.onDarkCard ? { ...buttonSx, border: darkControlEdge } : buttonSx;
-    return (
-      <Button variant="contained" onClick={onPressed} fullWidth sx={sx}>
-        {label}
-      </Button>
-    );
-  }
+  static readonly createMaterialButton = createMaterialButton;
 
-  /** The same button, only as wide as its label plus `padding`. */
-  static createMaterialButtonWrapContent(
-    label: string,
-    onPressed: () => void,
-    options: { readonly padding?: CSSProperties['padding'] } = {},
-  ): ReactElement {
-    return (
-      <Button
-        variant="contained"
-        onClick={onPressed}
-        sx={{ ...buttonSx, padding: options.padding ?? '16px', minWidth: 0 }}
-      >
-        {label}
-      </Button>
-    );
-  }
+  static readonly createMaterialButtonWrapContent = createMaterialButtonWrapContent;
 
   /**
    * A menu card: the icon tile (left out for an empty image path) and the title; a tap anywhere on it, the tile

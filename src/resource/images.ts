@@ -81,5 +81,7 @@ export type ImageAsset = (typeof imageAssets)[number];
 
 /** The URL of an image asset, below the app's base address. */
 export function imageUrl(asset: ImageAsset): string {
-  return `${import.meta.env.BASE_URL}${asset}`;
+  // A build serves the PNG pictures as lossless WebP files of the same name.
+  const file = __WEBP_PICTURES__ ? asset.replace(/\.png$/, '.webp') : asset;
+  return `${import.meta.env.BASE_URL}${file}`;
 }

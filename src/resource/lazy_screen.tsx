@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { useRouteScope } from '../navigation/route_context';
 import type { AppServices } from '../screen/app_services';
-import { AppWidgets } from './app_widgets';
+import { createMaterialButton } from './material_buttons';
 import { appTextStyle } from './theme';
 
-/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead. */
-export type ScreenWarmUp = (services: AppServices) => void;
+/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead (maybe in slices). */
+export type ScreenWarmUp = (services: AppServices) => void | Promise<void>;
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
@@ -46,8 +46,8 @@ function LoadFailureView({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <p style={{ ...appTextStyle(18), textAlign: 'center', margin: 0 }}>{loadFailureText}</p>
-      {AppWidgets.createMaterialButton('Try again', onRetry)}
-      {navigator.canPop() && AppWidgets.createMaterialButton('Back', () => navigator.popRoute(routeId))}
+      {createMaterialButton('Try again', onRetry)}
+      {navigator.canPop() && createMaterialButton('Back', () => navigator.popRoute(routeId))}
     </div>
   );
 }

@@ -124,4 +124,53 @@ describe('IdlePreloader', () => {
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
   });
+
+  it('holds a warm-up while a request is on its way, and the next load until a warm-up in slices has ended', async () => {
+    const idleCallbacks: (() => void)[] = [];
+    const requests = new RequestActivity();
+    const log: string[] = [];
+    let endWarmUp: () => void = () => undefined;
+    const preloader = new IdlePreloader({
+      load: (target) => {
+        log.push(`load ${target}`);
+        return Promise.resolve(true);
+      },
+      warmUpOf: (target) =>
+        target === '/dealerLocator'
+          ? () => {
+              log.push(`warm up ${target}`);
+              return new Promise<void>((resolve) => (endWarmUp = resolve));
+            }
+          : null,
+      whenIdle: (callback) => idleCallbacks.push(callback),
+      requests,
+    });
+    const runIdle = async () => {
+      for (let callback = idleCallbacks.shift(); callback; callback = idleCallbacks.shift()) {
+        callback();
+        await flush(2);
+      }
+    };
+    preloader.preloadWhenIdle(['/dealerLocator', '/profile']);
+    for (let step = 0; step < 2; step += 1) {
+      idleCallbacks.shift()!();
+      await flush(2);
+    }
+    expect(log).toEqual(['load /dealerLocator']);
+    // The tap's screen asks the portal: the warm-up waits for the answer.
+    let answer: (reply: Response) => void = () => undefined;
+    const reply = requests.track(() => new Promise<Response>((resolve) => (answer = resolve)))(
+      'https://portal.test/x',
+    );
+    await runIdle();
+    expect(log).toEqual(['load /dealerLocator']);
+    answer(new Response('[]'));
+    await reply;
+    await runIdle();
+    expect(log).toEqual(['load /dealerLocator', 'warm up /dealerLocator']);
+    endWarmUp();
+    await flush(2);
+    await runIdle();
+    expect(log).toEqual(['load /dealerLocator', 'warm up /dealerLocator', 'load /profile']);
+  });
 });

@@ -4,7 +4,7 @@ export interface IdlePreloaderDeps {
   /** Fetches the target's module; true once it is loaded, false when it could not be (offline). */
   load(target: PreloadTarget): Promise<boolean>;
   /** The warm-up of a loaded target (work its first drawing would otherwise do); null when it has none. */
-  warmUpOf(target: PreloadTarget): (() => void) | null;
+  warmUpOf(target: PreloadTarget): (() => void | Promise<void>) | null;
   /** Runs the callback after the next frame has been drawn, when the phone is idle. */
   whenIdle(callback: () => void): void;
   /** Requests the owner is waiting for: nothing is fetched while one is on its way. */
@@ -13,8 +13,8 @@ export interface IdlePreloaderDeps {
 
 /**
  * Loads queued screens one at a time, each in idle time and only while no request is on its way, and runs the warm-up
- * of one that has one in idle time of its own before the next. A target that failed to load is dropped silently: the
- * screen loads it again when it is opened.
+ * of one that has one in idle time of its own, again only while no request is on its way, to its end before the next.
+ * A target that failed to load is dropped silently: the screen loads it again when it is opened.
  */
 export class IdlePreloader implements Preloader {
   private queue: PreloadTarget[] = [];
@@ -36,9 +36,12 @@ export class IdlePreloader implements Preloader {
   private runNext(): void {
     if (this.running || this.queue.length === 0) return;
     this.running = true;
-    this.deps.whenIdle(() =>
-      this.deps.requests.whenSettled(() => this.deps.whenIdle(() => this.loadFirst())),
-    );
+    this.whenQuiet(() => this.loadFirst());
+  }
+
+  /** Idle time with no request on its way. */
+  private whenQuiet(run: () => void): void {
+    this.deps.whenIdle(() => this.deps.requests.whenSettled(() => this.deps.whenIdle(run)));
   }
 
   private loadFirst(): void {
@@ -59,10 +62,7 @@ export class IdlePreloader implements Preloader {
         this.finishOne();
         return;
       }
-      this.deps.whenIdle(() => {
-        runWarmUp(warmUp);
-        this.finishOne();
-      });
+      this.whenQuiet(() => void runWarmUp(warmUp).then(() => this.finishOne()));
     });
   }
 
@@ -73,9 +73,9 @@ export class IdlePreloader implements Preloader {
 }
 
 /** A failing warm-up costs the screen only its head start. */
-function runWarmUp(warmUp: () => void): void {
+async function runWarmUp(warmUp: () => void | Promise<void>): Promise<void> {
   try {
-    warmUp();
+    await warmUp();
   } catch (error) {
     console.warn('A screen could not be warmed up ahead', error);
   }

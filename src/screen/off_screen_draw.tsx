@@ -1,17 +1,29 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { yieldToMain } from '../utils/time_slices';
 import { appTheme } from '../resource/theme';
 import type { AppServices } from './app_services';
 import { ServicesContext } from './use_screen_state';
 
+/** Tells when the drawing it ends is in the page. */
+function Committed({ onCommit }: { readonly onCommit: () => void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return null;
+}
+
 /**
  * Draws `content` once where nobody sees it, at the size of the page, lays it out, runs `whileDrawn` and takes it away
- * again, all in one task so that it is never painted. A screen's first drawing is its slow one (its code compiled, its
- * styles written and matched, its pictures fetched); done ahead, the owner's tap meets a screen drawn before.
+ * again. A screen's first drawing is its slow one (its code compiled, its styles written and matched, its pictures
+ * fetched); done ahead, the owner's tap meets a screen drawn before. The drawing is made as a transition, in short
+ * slices with the page's input answered between them, so that a tap meanwhile is not kept waiting; it is hidden and
+ * off the page throughout, so it is never seen.
  */
-export function drawOffScreen(services: AppServices, content: ReactNode, whileDrawn?: () => void): void {
+export async function drawOffScreen(
+  services: AppServices,
+  content: ReactNode,
+  whileDrawn?: () => void,
+): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -27,15 +39,23 @@ export function drawOffScreen(services: AppServices, content: ReactNode, whileDr
     pointerEvents: 'none',
   });
   document.body.append(host);
-  const root = createRoot(host);
+  let failed: (error: unknown) => void = () => undefined;
+  const root = createRoot(host, { onUncaughtError: (error) => failed(error) });
   try {
-    flushSync(() =>
-      root.render(
-        <ServicesContext.Provider value={services}>
-          <ThemeProvider theme={appTheme}>{content}</ThemeProvider>
-        </ServicesContext.Provider>,
-      ),
-    );
+    await new Promise<void>((committed, fail) => {
+      failed = fail;
+      startTransition(() =>
+        root.render(
+          <ServicesContext.Provider value={services}>
+            <ThemeProvider theme={appTheme}>
+              {content}
+              <Committed onCommit={committed} />
+            </ThemeProvider>
+          </ServicesContext.Provider>,
+        ),
+      );
+    });
+    await yieldToMain();
     host.getBoundingClientRect();
     whileDrawn?.();
   } finally {

@@ -1,3 +1,4 @@
+import type { AppRoute } from '../navigation/navigator';
 import { failureText, isUnauthenticated } from '../network/network_errors';
 import { offlineText } from '../utils/kept_list';
 import type { PagedList } from '../utils/paged_list';
@@ -15,6 +16,8 @@ export abstract class ScreenState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
+  /** The route `openScreen` pushed last, with its push's promise. */
+  private opened: { readonly id: number; readonly result: Promise<unknown> } | null = null;
 
   constructor(protected readonly services: AppServices) {}
 
@@ -101,6 +104,22 @@ export abstract class ScreenState {
     } catch (error) {
       await this.handleFailureWithSessionEnd(error);
     }
+  }
+
+  /**
+   * Opens a screen from a tap on this one (a row, a card). While the screen opened so is still on the stack, this one
+   * is covered, so a tap that still reached it was made before that screen showed (its module or data still loading):
+   * it joins that push instead of opening a second copy, and one Back returns here.
+   */
+  protected openScreen<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    const { navigator } = this.services;
+    const opened = this.opened;
+    if (opened && navigator.entries.some((entry) => entry.id === opened.id)) {
+      return opened.result as Promise<T | undefined>;
+    }
+    const result = navigator.push<T>(route);
+    this.opened = { id: navigator.top!.id, result };
+    return result;
   }
 
   /** Runs a portal action when the phone is connected; offline, says "You are offline" and sends nothing. */

@@ -79,7 +79,7 @@ export class AppointmentListState extends AppointmentActionsState {
   openDetails(record: AppointmentListResponse): void {
     this.addEventInGoogleAnalytics('appointment_details_click');
     const route = this.services.screens.appointmentDetailsScreen(record, () => this.onSubmit());
-    void this.services.navigator.push(route);
+    void this.openScreen(route);
   }
 
   /** The dealer's suggestion; an answer given there (true) reloads the list. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, makeServices, topRoute } from '../../test/fake_services';
+import { makeServices, topRoute } from '../../test/fake_services';
 import { warmUp } from './dealer_locator';
 
 /** jsdom lays nothing out, so it has no resize observer for the map to listen with. */
@@ -23,8 +23,7 @@ describe('dealer locator warm-up', () => {
     });
     drawn.observe(document.body, { childList: true, subtree: true });
 
-    warmUp(services);
-    await flush();
+    await warmUp(services);
 
     drawn.disconnect();
     // the map takes its pins and panes away when it goes; the page's own elements stay as they were drawn

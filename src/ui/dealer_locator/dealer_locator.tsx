@@ -345,7 +345,7 @@ export const warmUp: ScreenWarmUp = (services) => {
   void services.permissions.status();
   const state = sampleState(services);
   const pins = MapUtils.boundsFromLatLngList(state.markers.map((marker) => marker.position));
-  drawOffScreen(
+  return drawOffScreen(
     services,
     <DealerLocatorPage state={state}>
       <MapBody state={state} tileUrl="" />

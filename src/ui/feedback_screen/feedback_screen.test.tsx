@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { flush, makeServices } from '../../test/fake_services';
+import { makeServices } from '../../test/fake_services';
 import { warmUp } from './feedback_screen';
 
 describe('feedback warm-up', () => {
@@ -13,8 +13,7 @@ describe('feedback warm-up', () => {
     });
     watcher.observe(document.body, { childList: true, subtree: true });
 
-    warmUp(services);
-    await flush();
+    await warmUp(services);
 
     watcher.disconnect();
     expect(drawn.some((text) => text.includes('Tell us how you feel.'))).toBe(true);

@@ -180,8 +180,9 @@ export class HomeScreenState extends ScreenState {
   openBanner(): void {
     if (!this.bannerOffer) return;
     this.addEventInGoogleAnalytics('offer_details_click');
-    const { navigator, screens } = this.services;
-    void navigator.push(screens.specialOfferDetail(this.offerKind, this.bannerOffer, null, false));
+    void this.openScreen(
+      this.services.screens.specialOfferDetail(this.offerKind, this.bannerOffer, null, false),
+    );
   }
 
   openTile(entry: HomeTile): void {

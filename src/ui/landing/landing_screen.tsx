@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ProgressContainer } from '../../custom/progress_container';
-import { AppWidgets } from '../../resource/app_widgets';
+import { createMaterialButton } from '../../resource/material_buttons';
 import { AssetImage } from '../../resource/asset_image';
 import { AppColors, appTextStyle, screenGradientColors } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
@@ -97,9 +97,9 @@ export function LandingScreen() {
               <AssetImage asset="assets/images/ic_kavora_logo.png" width="100%" alt="Ravuta Kavora" />
             </h1>
             <div style={buttonColumn}>
-              {AppWidgets.createMaterialButton('Login', () => state.onLoginPressed())}
-              {AppWidgets.createMaterialButton('Registration', () => state.onRegistrationPressed())}
-              {AppWidgets.createMaterialButton('Guest', () => void state.callUpdateDeviceInfo())}
+              {createMaterialButton('Login', () => state.onLoginPressed())}
+              {createMaterialButton('Registration', () => state.onRegistrationPressed())}
+              {createMaterialButton('Guest', () => void state.callUpdateDeviceInfo())}
             </div>
           </div>
         </div>

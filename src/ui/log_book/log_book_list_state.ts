@@ -350,7 +350,7 @@ export class LogBookListState extends ScreenState {
 
   /** A refused entry in the form, to be put right; saving it replaces the kept one. */
   editWaiting(kept: WaitingLogEntry): void {
-    void this.services.navigator.push(this.services.screens.addLogBook(() => this.onSubmit(), kept));
+    void this.openScreen(this.services.screens.addLogBook(() => this.onSubmit(), kept));
   }
 
   /** Asks first; "Delete" forgets the kept entry. */

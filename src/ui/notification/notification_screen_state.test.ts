@@ -141,10 +141,12 @@ describe('notification taps', () => {
     state.onItemTap(read({ type: 'OFFER', offerId: 57 }));
     expect(topRoute(services)).toMatchObject({ name: 'specialOfferDetail', args: [null, null, '57', true] });
     expect(services.analytics.events).toEqual(['offer_details_click']);
+    services.navigator.pop();
     state.onItemTap(read({ notificationType: 'APPOINTMENT_SUGGESTED', offerId: 9 }));
     expect(topRoute(services)).toMatchObject({ name: 'appointmentDetailsScreen' });
     expect(topRoute(services)?.args?.[2]).toBe(9);
+    services.navigator.pop();
     state.onItemTap(read({}));
-    expect(services.navigator.entries).toHaveLength(3);
+    expect(services.navigator.entries).toHaveLength(1);
   });
 });

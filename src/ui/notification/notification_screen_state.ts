@@ -99,12 +99,12 @@ export class NotificationScreenState extends ScreenState {
 
   onItemTap(item: NotificationListResponse): void {
     const target = notificationTarget(item);
-    const { navigator, screens } = this.services;
+    const { screens } = this.services;
     if (target.kind === 'offer') {
       this.addEventInGoogleAnalytics('offer_details_click');
-      void navigator.push(screens.specialOfferDetail(null, null, target.offerId, true));
+      void this.openScreen(screens.specialOfferDetail(null, null, target.offerId, true));
     } else if (target.kind === 'appointment') {
-      void navigator.push(screens.appointmentDetailsScreen(null, () => undefined, target.appointmentId));
+      void this.openScreen(screens.appointmentDetailsScreen(null, () => undefined, target.appointmentId));
     }
   }
 

@@ -6,6 +6,7 @@ import type { PanelBeaterResponse } from '../../model/response/panel_beater_resp
 import { AppIcons } from '../../resource/app_icons';
 import { AppWidgets } from '../../resource/app_widgets';
 import { AssetImage } from '../../resource/asset_image';
+import { OfflineNotice } from '../../resource/offline_notice';
 import { AppColors, appTextStyle, gradientColumnPage } from '../../resource/theme';
 import { useScreenState } from '../../screen/use_screen_state';
 import { ApprovedPanelBeatersListState } from './approved_panel_beaters_list_state';
@@ -141,8 +142,9 @@ export function ApprovedPanelBeatersList() {
             {AppIcons.icSearch}
           </ButtonBase>
         </div>
+        <OfflineNotice text={state.offlineNotice} />
         {state.panelBeaters.length === 0 ? (
-          !state.busy && AppWidgets.getNoDataText('No Data Available')
+          state.showsNoData && AppWidgets.getNoDataText('No Data Available')
         ) : (
           <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
             <ul aria-label="Panel beaters" style={{ margin: 0, padding: 0 }}>

@@ -3,6 +3,7 @@ import { LatLng } from '../../model/lat_lng';
 import { PanelBeaterResponse } from '../../model/response/panel_beater_response';
 import type { PortalReply } from '../../test/fake_portal';
 import { flush, makeServices, topRoute } from '../../test/fake_services';
+import { notLoadedOfflineText } from '../../utils/kept_list';
 import { ApprovedPanelBeatersListState } from './approved_panel_beaters_list_state';
 
 const listPath = '/api/panel-beater-list';
@@ -18,7 +19,7 @@ const shop = {
   long: '28.2755',
 };
 
-async function openList(reply: PortalReply = { body: [shop] }) {
+async function openList(reply: PortalReply | 'connection-error' = { body: [shop] }) {
   const services = await makeServices();
   services.portal.on(listPath, reply);
   const state = new ApprovedPanelBeatersListState(services);
@@ -79,6 +80,24 @@ describe('ApprovedPanelBeatersListState', () => {
     expect(notAList.services.snackBars.lastText).toBe('reply should be an array but is object');
     const expired = await openList({ status: 401 });
     expect(topRoute(expired.services)?.name).toBe('/splash');
+  });
+
+  it('without a connection says the list was never loaded here, and loads it once the connection is back', async () => {
+    const { services, state } = await openList('connection-error');
+    expect([state.offlineNotice, state.showsNoData, state.busy]).toEqual([
+      notLoadedOfflineText,
+      false,
+      false,
+    ]);
+    expect(services.snackBars.texts).toEqual([]);
+    services.portal.on(listPath, { body: [shop] });
+    services.connectivity.setConnected(true);
+    await flush();
+    expect(state.panelBeaters.map((found) => found.companyName)).toEqual(['Menlyn Auto Body']);
+    expect(state.offlineNotice).toBeNull();
+    services.connectivity.setConnected(true);
+    await flush();
+    expect(services.portal.sent(listPath)).toHaveLength(2);
   });
 
   it('dials the number without blanks and mails the trimmed address, or says it could not launch', async () => {

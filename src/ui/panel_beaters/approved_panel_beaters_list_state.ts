@@ -1,7 +1,9 @@
 import { positionFromTexts } from '../../model/lat_lng';
 import { PanelBeaterRequest } from '../../model/request/panel_beater_request';
 import type { PanelBeaterResponse } from '../../model/response/panel_beater_response';
+import { isConnectionError } from '../../network/network_errors';
 import { FocusNode } from '../../utils/focus_node';
+import { notLoadedOfflineText } from '../../utils/kept_list';
 import { TextController } from '../../utils/text_controller';
 import { ScreenState } from '../../screen/screen_state';
 
@@ -11,9 +13,27 @@ export class ApprovedPanelBeatersListState extends ScreenState {
   readonly searchController = new TextController();
   /** Counts loads; the reply of a load that a later search has overtaken is dropped. */
   private loadNumber = 0;
+  /** True while the last load found no connection: the list is unknown, not empty. */
+  notLoadedOffline = false;
 
+  /** Loads at once, and again when a connection comes back to a list that could not load for want of one. */
   override init(): void {
     void this.getPanelBeaterData();
+    this.onDispose(
+      this.services.connectivity.onChange((connected) => {
+        if (connected && this.notLoadedOffline) void this.getPanelBeaterData();
+      }),
+    );
+  }
+
+  /** The notice above a list that could not be loaded for want of a connection (this list is never kept). */
+  get offlineNotice(): string | null {
+    return this.notLoadedOffline ? notLoadedOfflineText : null;
+  }
+
+  /** "No Data Available" only for a search the portal answered with none. */
+  get showsNoData(): boolean {
+    return !this.busy && this.panelBeaters.length === 0 && !this.notLoadedOffline;
   }
 
   get showsClear(): boolean {
@@ -37,10 +57,19 @@ export class ApprovedPanelBeatersListState extends ScreenState {
       if (number !== this.loadNumber) return;
       this.setState(() => {
         this.panelBeaters = found;
+        this.notLoadedOffline = false;
         this.busy = false;
       });
     } catch (error) {
-      if (number === this.loadNumber) await this.handleFailureWithSessionEnd(error);
+      if (number !== this.loadNumber) return;
+      if (isConnectionError(error)) {
+        this.setState(() => {
+          this.notLoadedOffline = true;
+          this.busy = false;
+        });
+        return;
+      }
+      await this.handleFailureWithSessionEnd(error);
     }
   }
 
@@ -83,8 +112,7 @@ export class ApprovedPanelBeatersListState extends ScreenState {
       this.showSnackBar('Location is empty');
       return;
     }
-    const { navigator, screens } = this.services;
-    void navigator.push(screens.mapScreen(position, panelBeater.companyName));
+    void this.openScreen(this.services.screens.mapScreen(position, panelBeater.companyName));
   }
 
   private async launch(scheme: string, target: string): Promise<void> {

@@ -76,8 +76,7 @@ export class SpecialOfferListState extends ScreenState {
 
   openOffer(offer: SpecialOfferResponse): void {
     this.addEventInGoogleAnalytics('offer_details_click');
-    const { navigator, screens } = this.services;
-    void navigator.push(screens.specialOfferDetail(this.offerKind, offer, null, false));
+    void this.openScreen(this.services.screens.specialOfferDetail(this.offerKind, offer, null, false));
   }
 
   openLink(href: string): Promise<void> {

@@ -76,7 +76,7 @@ export class CarDetailListState extends ScreenState {
   }
 
   openEditVehicle(vehicle: VehicleCreateRequestResponse): void {
-    void this.services.navigator.push(this.services.screens.addVehicle(() => this.onSubmit(), true, vehicle));
+    void this.openScreen(this.services.screens.addVehicle(() => this.onSubmit(), true, vehicle));
   }
 
   /** The lines of a vehicle's card, under its title "Vehicle N". */

@@ -80,11 +80,11 @@ export class VehicleExplorationState extends ScreenState {
   }
 
   onVideoTap(entry: VehicleExplorationModel): void {
-    const { navigator, screens, urlLauncher } = this.services;
+    const { screens, urlLauncher } = this.services;
     if (entry.isWebVideo) {
       if (entry.url !== null) void urlLauncher.launch(entry.url, { external: true });
     } else if (entry.videoId !== null) {
-      void navigator.push(screens.youtubePlayerScreen(entry.title, entry.videoId));
+      void this.openScreen(screens.youtubePlayerScreen(entry.title, entry.videoId));
     }
   }
 
