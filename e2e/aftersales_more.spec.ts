@@ -53,7 +53,7 @@ test.describe('after-sales pages of an owner', () => {
     await expect
       .poll(() => bodies(sandboxClient, updatePath))
       .toEqual([{ ids: '3,5,6,8,10,' }, { ids: '3,5,6,8,10,11,12,13,' }]);
-    await page.screenshot({ path: '/tmp/aftersales-reminders.png' });
+    await page.screenshot({ path: test.info().outputPath('aftersales-reminders.png') });
   });
 
   test('menu pricing shows the table’s figures for a job and a model', async ({ page }) => {
@@ -109,13 +109,13 @@ test.describe('after-sales pages of an owner', () => {
       { pageNo: '1', searchText: null },
       { pageNo: '1', searchText: 'Durban' },
     ]);
-    await page.screenshot({ path: '/tmp/aftersales-panel-beaters.png' });
+    await page.screenshot({ path: test.info().outputPath('aftersales-panel-beaters.png') });
 
     await durban.getByRole('button', { name: 'View On Map' }).click();
     await expect(page.getByRole('heading', { name: 'Springfield Park Auto Repairs' })).toBeVisible();
     const map = page.getByRole('region', { name: 'Map of Springfield Park Auto Repairs' });
     await expect(map.getByRole('img', { name: 'Springfield Park Auto Repairs' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/aftersales-map.png' });
+    await page.screenshot({ path: test.info().outputPath('aftersales-map.png') });
   });
 
   test('a post-service rating of 10 is sent and resets only its card', async ({ page, sandboxClient }) => {
@@ -135,7 +135,7 @@ test.describe('after-sales pages of an owner', () => {
       'aria-pressed',
       'true',
     );
-    await page.screenshot({ path: '/tmp/aftersales-feedback.png' });
+    await page.screenshot({ path: test.info().outputPath('aftersales-feedback.png') });
     await panel.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page.getByText('Thank you for your feedback.')).toBeVisible();

@@ -45,12 +45,12 @@ test.describe('dealer locator', () => {
     await openDealerLocator(page);
     await expect(map(page).getByRole('button', { name: 'Kavora Sandton' })).toBeVisible();
     await expect(map(page).getByRole('button', { name: /^Kavora / })).toHaveCount(16);
-    await page.screenshot({ path: '/tmp/dealers/e2e-map.png' });
+    await page.screenshot({ path: test.info().outputPath('e2e-map.png') });
 
     await page.getByRole('button', { name: 'List', exact: true }).click();
     await expect(row(page, 'Kavora Sandton')).toContainText('[10.77 km]');
     await expect(row(page, 'Kavora Sandton')).toContainText('Dealer type: Both');
-    await page.screenshot({ path: '/tmp/dealers/e2e-list.png' });
+    await page.screenshot({ path: test.info().outputPath('e2e-list.png') });
 
     await sandboxClient.clearRequests();
     await page.getByRole('button', { name: 'Filter' }).click();
@@ -62,7 +62,7 @@ test.describe('dealer locator', () => {
     expect(await drawnOnTop(filter.getByRole('button', { name: 'Apply' }))).toBe(true);
     expect(await drawnOnTop(filter.getByRole('button', { name: 'Reset' }))).toBe(true);
     expect(await drawnOnTop(filter.getByRole('button', { name: 'Both' }))).toBe(true);
-    await page.screenshot({ path: '/tmp/dealers/e2e-filter.png' });
+    await page.screenshot({ path: test.info().outputPath('e2e-filter.png') });
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(filter).toBeHidden();
     await expect(dealerList(page).getByRole('listitem')).toHaveCount(1);
@@ -98,7 +98,7 @@ test.describe('dealer locator', () => {
     const directions = await sandboxClient.requests('/maps/directions/json');
     expect(directions).toHaveLength(1);
     expect(JSON.stringify(directions[0].headers)).not.toMatch(/authorization/i);
-    await page.screenshot({ path: '/tmp/dealers/e2e-route.png' });
+    await page.screenshot({ path: test.info().outputPath('e2e-route.png') });
 
     await map(page).click({ position: { x: 40, y: 120 } });
     await expect(card).toBeHidden();
@@ -152,6 +152,12 @@ test.describe('dealer locator', () => {
         elements.map((element) => element.getAttribute('alt')),
       );
       expect(new Set(names).size).toBe(16);
+      // every pin's picture is one the build serves
+      await expect
+        .poll(() =>
+          pins.evaluateAll((elements) => elements.every((pin) => (pin as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
       await expect(map(page).getByRole('img', { name: 'Your position' })).toBeVisible();
       const tree = await map(page).ariaSnapshot();
       expect(tree.split('\n').filter((line) => /^\s*- (img|button)\s*$/.test(line))).toEqual([]);

@@ -46,7 +46,7 @@ test.describe('guest home', () => {
     await expect(bannerPicture(page)).toBeVisible();
     expect(await tileTitles(page)).toEqual(guestTiles);
     await expect(page.getByRole('button', { name: 'Roadside assistance', exact: true })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/home-guest.png' });
+    await page.screenshot({ path: test.info().outputPath('home-guest.png') });
   });
 
   for (const control of ['Notifications', 'My account']) {
@@ -83,7 +83,7 @@ test.describe('owner home', () => {
     await expect(banner).toBeVisible();
     const title = await banner.getAttribute('alt');
     expect(await tileTitles(page)).toEqual(ownerTiles);
-    await page.screenshot({ path: '/tmp/home-owner.png' });
+    await page.screenshot({ path: test.info().outputPath('home-owner.png') });
     await banner.click();
     await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();
     await expect(page.getByRole('heading', { name: title! })).toBeVisible();

@@ -3,22 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const logbookChart = (page: Page): Locator =>
   page.getByRole('figure', { name: 'Distance and litres per 100 km by month' });
 
-/** The chart's bars grow in once drawn: waits until two looks a moment apart find every bar at the same height. */
+/** The chart's drawing comes a frame after its entries: it is in place once its month names are. */
 export async function chartDrawn(page: Page): Promise<void> {
-  const bars = logbookChart(page).locator('.MuiBarChart-element');
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const heights = await bars.evaluateAll((elements) =>
-          elements.map((bar) => Math.round(bar.getBoundingClientRect().height)),
-        );
-        const now = JSON.stringify(heights);
-        const settled = heights.length > 0 && heights.every((height) => height > 0) && now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
+  await expect(logbookChart(page).locator('[data-axis="months"] text').first()).toBeAttached();
 }

@@ -50,7 +50,7 @@ test.describe('special offers for an owner', () => {
   }) => {
     await openOffersAsOwner(page);
     await expect(offerTitles(page)).toHaveCount(10);
-    await page.screenshot({ path: '/tmp/offer-list.png' });
+    await page.screenshot({ path: test.info().outputPath('offer-list.png') });
     await expect.poll(() => picturesLoaded(page)).toBe(true);
     await sandboxClient.clearRequests();
     await page.getByRole('tabpanel').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -63,7 +63,7 @@ test.describe('special offers for an owner', () => {
       { pageNo: '2', type: '1' },
       { pageNo: '1', type: '3' },
     ]);
-    await page.screenshot({ path: '/tmp/offer-list-dealership.png' });
+    await page.screenshot({ path: test.info().outputPath('offer-list-dealership.png') });
   });
 
   test('opens an offer with its picture, links and zoomable picture view', async ({ page, context }) => {
@@ -74,7 +74,7 @@ test.describe('special offers for an owner', () => {
     await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('link', { name: 'offers@kavora.example.co.za' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/offer-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('offer-detail.png') });
 
     const site = page.getByRole('link', { name: /\/brand\/offers$/ });
     const [opened] = await Promise.all([context.waitForEvent('page'), site.click()]);
@@ -84,7 +84,7 @@ test.describe('special offers for an owner', () => {
 
     await page.getByRole('button', { name: 'Enlarge the offer picture' }).click();
     await expect(page.getByRole('img', { name: 'Offer picture', exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/offer-picture.png' });
+    await page.screenshot({ path: test.info().outputPath('offer-picture.png') });
     await page.mouse.click(10, 420);
     await expect(page.getByRole('img', { name: 'Offer picture', exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Offer Detail' })).toBeVisible();

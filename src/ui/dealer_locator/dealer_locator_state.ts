@@ -9,6 +9,7 @@ import type { AppRoute } from '../../navigation/navigator';
 import type { MapsApiHelper } from '../../network/maps_api_helper';
 import { failureText, isConnectionError, isUnauthenticated } from '../../network/network_errors';
 import type { LocationPermissionStatus } from '../../platform/location_permission';
+import { imageUrl } from '../../resource/images';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 import { FocusNode } from '../../utils/focus_node';
@@ -30,12 +31,12 @@ export interface DealerLocatorDeps {
 
 /** Pins are drawn at this size, their bottom centre on the position. */
 export const selectedLocationIcon: MarkerIcon = {
-  url: 'assets/images/ic_selected_location_pin.png',
+  url: imageUrl('assets/images/ic_selected_location_pin.png'),
   width: 36,
   height: 48,
 };
 export const dealerIcon: MarkerIcon = {
-  url: 'assets/images/ic_dealer_location_pin.png',
+  url: imageUrl('assets/images/ic_dealer_location_pin.png'),
   width: 36,
   height: 48,
 };

@@ -24,7 +24,7 @@ describe('MapScreenState', () => {
       {
         markerId: 'map_location',
         position: new LatLng(0, 0),
-        icon: { url: 'assets/images/ic_dealer_location_pin.png' },
+        icon: { url: '/assets/images/ic_dealer_location_pin.png' },
         label: 'Panel Pro Midrand',
       },
     ]);

@@ -1,10 +1,11 @@
 import type { CameraPosition, MapController, MapMarker, MarkerIconLoader } from '../../custom/map_view_model';
 import { LatLng } from '../../model/lat_lng';
+import { imageUrl } from '../../resource/images';
 import type { AppServices } from '../../screen/app_services';
 import { ScreenState } from '../../screen/screen_state';
 
 export const mapLocationMarkerId = 'map_location';
-const pinAsset = 'assets/images/ic_dealer_location_pin.png';
+const pinUrl = imageUrl('assets/images/ic_dealer_location_pin.png');
 
 /** One place on a map under a title, with one pin once its picture is ready. */
 export class MapScreenState extends ScreenState {
@@ -33,7 +34,7 @@ export class MapScreenState extends ScreenState {
 
   private async _setMarker(): Promise<void> {
     try {
-      const icon = await this.alive(this.loadIcon(pinAsset, 36, 48));
+      const icon = await this.alive(this.loadIcon(pinUrl, 36, 48));
       this.setState(() => {
         this.markers = [{ markerId: mapLocationMarkerId, position: this.location, icon, label: this.title }];
       });
