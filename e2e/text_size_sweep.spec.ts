@@ -207,12 +207,29 @@ async function ownerScreens(sweep: Sweep) {
   await sharedScreens(sweep);
 }
 
+/** The text spacing a reader may set with a style sheet of their own: the largest that must cut nothing. */
+const wideTextSpacing = `document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style');
+  style.textContent = '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }';
+  document.head.append(style);
+});`;
+
 const phones = [
-  { phone: '390 x 844 with text at 200 %', viewport: { width: 390, height: 844 }, textScale: 2 },
-  { phone: '320 x 568 with text at 100 %', viewport: { width: 320, height: 568 }, textScale: 1 },
+  {
+    phone: '390 x 844 with text at 200 %',
+    viewport: { width: 390, height: 844 },
+    textScale: 2,
+    textSpacing: false,
+  },
+  {
+    phone: '320 x 568 with text at 100 % and wide text spacing',
+    viewport: { width: 320, height: 568 },
+    textScale: 1,
+    textSpacing: true,
+  },
 ];
 
-for (const { phone, viewport, textScale } of phones) {
+for (const { phone, viewport, textScale, textSpacing } of phones) {
   test.describe(`on a ${phone}`, () => {
     test.use({
       viewport,
@@ -229,10 +246,16 @@ for (const { phone, viewport, textScale } of phones) {
       // The browser's default font size, as an owner sets it: the app's rem sizes follow it.
       const browser = await page.context().newCDPSession(page);
       await browser.send('Page.setFontSizes', { fontSizes: { standard: 16 * textScale } });
+      if (textSpacing) await page.addInitScript({ content: wideTextSpacing });
       const sweep: Sweep = { page, testInfo, screenshots: textScale === 2, faults: [] };
       await guestScreens(sweep);
       await seedOwnerSession(page, request);
       await ownerScreens(sweep);
+      if (textSpacing) {
+        const title = page.getByRole('heading', { level: 1 }).first();
+        expect(await title.evaluate((element) => getComputedStyle(element).lineHeight)).toMatch(/px$/);
+        expect(await title.evaluate((element) => getComputedStyle(element).wordSpacing)).not.toBe('0px');
+      }
       expect(sweep.faults).toEqual([]);
     });
   });

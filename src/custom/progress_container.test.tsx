@@ -48,4 +48,15 @@ describe('ProgressContainer', () => {
     expect(screen.getByRole('button', { name: 'Login' }).closest('[inert]')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
   });
+
+  it('gives the focus back to the control that had it when a busy spell took it away', () => {
+    const { setBusy } = busyPage(false);
+    const login = screen.getByRole('button', { name: 'Login' });
+    login.focus();
+    setBusy(true);
+    // the browser drops the focus of an element that turns inert
+    act(() => login.blur());
+    setBusy(false);
+    expect(document.activeElement).toBe(login);
+  });
 });

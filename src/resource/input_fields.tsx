@@ -329,7 +329,7 @@ export function SearchField({ controller, onChanged, onSubmitted }: SearchFieldP
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: fieldHeight,
+        minHeight: fieldHeight,
         padding: '2px 16px',
         boxSizing: 'border-box',
         background: AppColors.dark,
