@@ -24,6 +24,8 @@ import { OfflineNotice } from '../../resource/offline_notice';
 const menuItemSx = {
   minHeight: 44,
   color: AppColors.dark,
+  // dark text on the white menu: no halo of the gradient page around it
+  textShadow: 'none',
   whiteSpace: 'normal',
   overflowWrap: 'anywhere',
 } as const;
