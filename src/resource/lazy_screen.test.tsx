@@ -52,6 +52,24 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a screen opened before its module is in as soon as the module arrives', async () => {
+    let arrive: (module: Record<string, unknown>) => void = () => undefined;
+    const Greeting = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), 'Greeting');
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(() => <Greeting />));
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.queryByText('Hello owner')).toBeNull();
+    // no timer runs: a Suspense boundary's reveal would wait on one until 300 ms after its fallback showed
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      arrive({ Greeting: () => <p>Hello owner</p> });
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect(screen.getByText('Hello owner')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("gives out the module's warm-up only once the module is in, and only once", async () => {
     const warmUp = vi.fn();
     const Mapped = lazyScreen(() => Promise.resolve({ Mapped: () => <p>Map</p>, warmUp }), 'Mapped');

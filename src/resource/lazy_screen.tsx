@@ -1,7 +1,7 @@
 import {
   Component,
-  lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -12,8 +12,11 @@ import type { AppServices } from '../screen/app_services';
 import { createMaterialButton } from './material_buttons';
 import { appTextStyle } from './theme';
 
-/** A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead (maybe in slices). */
-export type ScreenWarmUp = (services: AppServices) => void | Promise<void>;
+/**
+ * A screen module's own warm-up: work the screen's first drawing would otherwise do, done ahead (maybe in slices),
+ * given up where it is once `stop` is aborted.
+ */
+export type ScreenWarmUp = (services: AppServices, stop: AbortSignal) => void | Promise<void>;
 
 /**
  * A screen whose module is loaded when the screen is first opened; `preload` fetches it ahead of time and tells
@@ -73,23 +76,25 @@ class LoadFailureBoundary extends Component<
 
 /**
  * Loads a screen's module only when the screen is first opened. A module that cannot be loaded (no connection) shows
- * a message with "Try again", which loads it afresh, instead of leaving the screen blank.
+ * a message with "Try again", which loads it afresh, instead of leaving the screen blank. The screen is drawn by a
+ * plain state update once its module is in, not revealed by a Suspense boundary: React holds such a reveal until
+ * 300 ms after the boundary's (empty) fallback showed, which a tap on a screen not fetched ahead would wait out.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
 ): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   /** The module's warm-up, once the module is in and until it is taken. */
   let warmUp: ScreenWarmUp | null = null;
-  /** The screen once its module is in: drawn straight away, without a round through Suspense. */
+  /** The screen once its module is in: drawn straight away. */
   let loaded: ComponentType<P> | null = null;
   const loadModule = () => {
     loading ??= load().then(
       (module) => {
         loaded = module[exportName] as ComponentType<P>;
         if (typeof module.warmUp === 'function') warmUp = module.warmUp as ScreenWarmUp;
-        return { default: loaded };
+        return loaded;
       },
       (error: unknown) => {
         loading = null;
@@ -98,23 +103,36 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  let Screen = lazy(loadModule);
 
   function LazyScreenView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    // Fixed for the mount, so that the module arriving later never swaps the element under a screen being drawn.
-    const [Loaded] = useState(() => loaded);
+    // Fixed once set, so that the module arriving later never swaps the element under a screen being drawn.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [loadFailed, setLoadFailed] = useState(false);
+    useEffect(() => {
+      if (Loaded) return;
+      let current = true;
+      loadModule().then(
+        (screen) => current && setLoaded(() => screen),
+        (error: unknown) => {
+          console.error('A screen could not be loaded', error);
+          if (current) setLoadFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Loaded, attempt]);
     const retry = () => {
-      Screen = lazy(loadModule);
+      setLoadFailed(false);
       setAttempt((count) => count + 1);
     };
+    if (loadFailed) return <LoadFailureView onRetry={retry} />;
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
-        {Loaded ? (
-          <Loaded {...props} />
-        ) : (
+        {Loaded && (
           <Suspense fallback={null}>
-            <Screen {...props} />
+            <Loaded {...props} />
           </Suspense>
         )}
       </LoadFailureBoundary>
