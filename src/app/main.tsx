@@ -76,6 +76,7 @@ function buildServices(settings: Settings, platform: PlatformServices): AppServi
       warmUpOf: (target) => screenWarmUp(target, services),
       whenIdle: browserIdle,
       requests,
+      screens: NavKey.navKey,
     }),
     webApi: WebApiHelper.factory(settings, network, partnerNetwork),
     network,

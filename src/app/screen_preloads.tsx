@@ -54,7 +54,7 @@ export function preloadScreen(target: PreloadTarget): Promise<boolean> {
 export function screenWarmUp(
   target: PreloadTarget,
   services: AppServices,
-): (() => void | Promise<void>) | null {
+): ((stop: AbortSignal) => void | Promise<void>) | null {
   const warmUp = lazyScreenOf(target)?.takeWarmUp();
-  return warmUp ? () => warmUp(services) : null;
+  return warmUp ? (stop) => warmUp(services, stop) : null;
 }

@@ -6,6 +6,15 @@ import type { PreloadTarget } from './preloader';
 
 type Outcome = 'loaded' | 'offline' | 'rejected' | 'warms up' | 'warm-up fails';
 
+/** The app's screens as the preloader follows them: `change()` stands for a tap opening a screen. */
+function fakeScreens() {
+  const listeners: (() => void)[] = [];
+  return {
+    subscribe: (listener: () => void) => listeners.push(listener),
+    change: () => listeners.forEach((listener) => listener()),
+  };
+}
+
 /**
  * A preloader over a hand-driven idle queue; each load answers at once with the target's outcome (loaded, without a
  * warm-up), and the log records each load and each warm-up in turn.
@@ -34,6 +43,7 @@ function startPreloader(outcomes: Partial<Record<PreloadTarget, Outcome>> = {}) 
     },
     whenIdle: (callback) => idleCallbacks.push(callback),
     requests,
+    screens: fakeScreens(),
   });
   /** Lets the phone be idle until nothing is left waiting for idle time. */
   const runIdle = async () => {
@@ -125,9 +135,14 @@ describe('IdlePreloader', () => {
     warn.mockRestore();
   });
 
-  it('holds a warm-up while a request is on its way, and the next load until a warm-up in slices has ended', async () => {
+  /**
+   * A preloader whose only warm-up, the dealer locator's, runs in slices until `endWarmUp` (or until it is told to
+   * stop); the log records each load, each warm-up begun and each one given up.
+   */
+  function startSlicedWarmUp() {
     const idleCallbacks: (() => void)[] = [];
     const requests = new RequestActivity();
+    const screens = fakeScreens();
     const log: string[] = [];
     let endWarmUp: () => void = () => undefined;
     const preloader = new IdlePreloader({
@@ -137,13 +152,20 @@ describe('IdlePreloader', () => {
       },
       warmUpOf: (target) =>
         target === '/dealerLocator'
-          ? () => {
+          ? (stop) => {
               log.push(`warm up ${target}`);
-              return new Promise<void>((resolve) => (endWarmUp = resolve));
+              return new Promise<void>((resolve) => {
+                endWarmUp = resolve;
+                stop.addEventListener('abort', () => {
+                  log.push(`give up ${target}`);
+                  resolve();
+                });
+              });
             }
           : null,
       whenIdle: (callback) => idleCallbacks.push(callback),
       requests,
+      screens,
     });
     const runIdle = async () => {
       for (let callback = idleCallbacks.shift(); callback; callback = idleCallbacks.shift()) {
@@ -151,11 +173,20 @@ describe('IdlePreloader', () => {
         await flush(2);
       }
     };
-    preloader.preloadWhenIdle(['/dealerLocator', '/profile']);
-    for (let step = 0; step < 2; step += 1) {
-      idleCallbacks.shift()!();
-      await flush(2);
-    }
+    /** Runs the idle time until the dealer locator is loaded and waits for idle time of its own. */
+    const loadFirst = async () => {
+      preloader.preloadWhenIdle(['/dealerLocator', '/profile']);
+      for (let step = 0; step < 2; step += 1) {
+        idleCallbacks.shift()!();
+        await flush(2);
+      }
+    };
+    return { requests, screens, log, runIdle, loadFirst, idleCallbacks, endWarmUp: () => endWarmUp() };
+  }
+
+  it('holds a warm-up while a request is on its way, and the next load until a warm-up in slices has ended', async () => {
+    const { requests, log, runIdle, loadFirst, endWarmUp } = startSlicedWarmUp();
+    await loadFirst();
     expect(log).toEqual(['load /dealerLocator']);
     // The tap's screen asks the portal: the warm-up waits for the answer.
     let answer: (reply: Response) => void = () => undefined;
@@ -172,5 +203,36 @@ describe('IdlePreloader', () => {
     await flush(2);
     await runIdle();
     expect(log).toEqual(['load /dealerLocator', 'warm up /dealerLocator', 'load /profile']);
+  });
+
+  it('gives up a warm-up under way when a screen opens, and runs it again from the start in later idle time', async () => {
+    const { screens, log, runIdle, loadFirst, endWarmUp } = startSlicedWarmUp();
+    await loadFirst();
+    await runIdle();
+    screens.change();
+    await flush(2);
+    expect(log).toEqual(['load /dealerLocator', 'warm up /dealerLocator', 'give up /dealerLocator']);
+    await runIdle();
+    expect(log.slice(3)).toEqual(['warm up /dealerLocator']);
+    endWarmUp();
+    await flush(2);
+    await runIdle();
+    expect(log.slice(4)).toEqual(['load /profile']);
+  });
+
+  it('waits for idle time afresh when a screen opens while it waits', async () => {
+    const { screens, log, loadFirst, idleCallbacks } = startSlicedWarmUp();
+    await loadFirst();
+    // the wait before the warm-up: idle time, no request, idle time again; the screen opens before the second
+    idleCallbacks.shift()!();
+    screens.change();
+    idleCallbacks.shift()!();
+    await flush(2);
+    expect(log).toEqual(['load /dealerLocator']);
+    expect(idleCallbacks).toHaveLength(1);
+    idleCallbacks.shift()!();
+    idleCallbacks.shift()!();
+    await flush(2);
+    expect(log).toEqual(['load /dealerLocator', 'warm up /dealerLocator']);
   });
 });

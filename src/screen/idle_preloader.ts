@@ -3,25 +3,42 @@ import type { PreloadTarget, Preloader } from './preloader';
 export interface IdlePreloaderDeps {
   /** Fetches the target's module; true once it is loaded, false when it could not be (offline). */
   load(target: PreloadTarget): Promise<boolean>;
-  /** The warm-up of a loaded target (work its first drawing would otherwise do); null when it has none. */
-  warmUpOf(target: PreloadTarget): (() => void | Promise<void>) | null;
+  /**
+   * The warm-up of a loaded target (work its first drawing would otherwise do, given up once its signal is aborted);
+   * null when it has none.
+   */
+  warmUpOf(target: PreloadTarget): ((stop: AbortSignal) => void | Promise<void>) | null;
   /** Runs the callback after the next frame has been drawn, when the phone is idle. */
   whenIdle(callback: () => void): void;
   /** Requests the owner is waiting for: nothing is fetched while one is on its way. */
   requests: { whenSettled(listener: () => void): void };
+  /** The app's screens, which tell of each change (a screen opened or closed). */
+  screens: { subscribe(listener: () => void): unknown };
 }
+
+type WarmUp = NonNullable<ReturnType<IdlePreloaderDeps['warmUpOf']>>;
 
 /**
  * Loads queued screens one at a time, each in idle time and only while no request is on its way, and runs the warm-up
  * of one that has one in idle time of its own, again only while no request is on its way, to its end before the next.
- * A target that failed to load is dropped silently: the screen loads it again when it is opened.
+ * A screen opened or closed (a tap) goes first: a warm-up under way is given up and run again from the start in later
+ * quiet time, and a wait for quiet time begun before the change begins again. A target that failed to load is dropped
+ * silently: the screen loads it again when it is opened.
  */
 export class IdlePreloader implements Preloader {
   private queue: PreloadTarget[] = [];
   private readonly loaded = new Set<PreloadTarget>();
   private running = false;
+  /** Counts the changes of screen, so that a wait begun before one can tell. */
+  private screenChanges = 0;
+  private warmingUp: AbortController | null = null;
 
-  constructor(private readonly deps: IdlePreloaderDeps) {}
+  constructor(private readonly deps: IdlePreloaderDeps) {
+    deps.screens.subscribe(() => {
+      this.screenChanges += 1;
+      this.warmingUp?.abort();
+    });
+  }
 
   preloadWhenIdle(targets: readonly PreloadTarget[]): void {
     const fresh = [...new Set(targets)].filter((target) => !this.loaded.has(target));
@@ -39,9 +56,14 @@ export class IdlePreloader implements Preloader {
     this.whenQuiet(() => this.loadFirst());
   }
 
-  /** Idle time with no request on its way. */
+  /** Idle time with no request on its way and no change of screen since the wait began. */
   private whenQuiet(run: () => void): void {
-    this.deps.whenIdle(() => this.deps.requests.whenSettled(() => this.deps.whenIdle(run)));
+    const changesBefore = this.screenChanges;
+    const runWhenUnchanged = () => {
+      if (this.screenChanges === changesBefore) run();
+      else this.whenQuiet(run);
+    };
+    this.deps.whenIdle(() => this.deps.requests.whenSettled(() => this.deps.whenIdle(runWhenUnchanged)));
   }
 
   private loadFirst(): void {
@@ -62,7 +84,19 @@ export class IdlePreloader implements Preloader {
         this.finishOne();
         return;
       }
-      this.whenQuiet(() => void runWarmUp(warmUp).then(() => this.finishOne()));
+      this.warmUpWhenQuiet(warmUp);
+    });
+  }
+
+  private warmUpWhenQuiet(warmUp: WarmUp): void {
+    this.whenQuiet(() => {
+      const stop = new AbortController();
+      this.warmingUp = stop;
+      void runWarmUp(warmUp, stop.signal).then(() => {
+        this.warmingUp = null;
+        if (stop.signal.aborted) this.warmUpWhenQuiet(warmUp);
+        else this.finishOne();
+      });
     });
   }
 
@@ -73,9 +107,9 @@ export class IdlePreloader implements Preloader {
 }
 
 /** A failing warm-up costs the screen only its head start. */
-async function runWarmUp(warmUp: () => void | Promise<void>): Promise<void> {
+async function runWarmUp(warmUp: WarmUp, stop: AbortSignal): Promise<void> {
   try {
-    await warmUp();
+    await warmUp(stop);
   } catch (error) {
     console.warn('A screen could not be warmed up ahead', error);
   }

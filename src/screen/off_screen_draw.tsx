@@ -12,18 +12,25 @@ function Committed({ onCommit }: { readonly onCommit: () => void }) {
   return null;
 }
 
+function whenAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
+}
+
 /**
  * Draws `content` once where nobody sees it, at the size of the page, lays it out, runs `whileDrawn` and takes it away
  * again. A screen's first drawing is its slow one (its code compiled, its styles written and matched, its pictures
  * fetched); done ahead, the owner's tap meets a screen drawn before. The drawing is made as a transition, in short
  * slices with the page's input answered between them, so that a tap meanwhile is not kept waiting; it is hidden and
- * off the page throughout, so it is never seen.
+ * off the page throughout, so it is never seen. Once `stop` is aborted (a screen is being opened), the drawing is
+ * dropped where it is: the opening screen's own drawing would otherwise wait for it.
  */
 export async function drawOffScreen(
   services: AppServices,
   content: ReactNode,
+  stop: AbortSignal,
   whileDrawn?: () => void,
 ): Promise<void> {
+  if (stop.aborted) return;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -42,7 +49,7 @@ export async function drawOffScreen(
   let failed: (error: unknown) => void = () => undefined;
   const root = createRoot(host, { onUncaughtError: (error) => failed(error) });
   try {
-    await new Promise<void>((committed, fail) => {
+    const drawn = new Promise<void>((committed, fail) => {
       failed = fail;
       startTransition(() =>
         root.render(
@@ -55,7 +62,10 @@ export async function drawOffScreen(
         ),
       );
     });
+    await Promise.race([drawn, whenAborted(stop)]);
+    if (stop.aborted) return;
     await yieldToMain();
+    if (stop.aborted) return;
     host.getBoundingClientRect();
     whileDrawn?.();
   } finally {

@@ -23,7 +23,7 @@ describe('dealer locator warm-up', () => {
     });
     drawn.observe(document.body, { childList: true, subtree: true });
 
-    await warmUp(services);
+    await warmUp(services, new AbortController().signal);
 
     drawn.disconnect();
     // the map takes its pins and panes away when it goes; the page's own elements stay as they were drawn

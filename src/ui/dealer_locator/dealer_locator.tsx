@@ -341,7 +341,7 @@ function sampleState(services: AppServices): DealerLocatorState {
  * fetches no tile) and its camera fitted to the pins, and the location permission read (a browser then keeps its
  * record at hand).
  */
-export const warmUp: ScreenWarmUp = (services) => {
+export const warmUp: ScreenWarmUp = (services, stop) => {
   void services.permissions.status();
   const state = sampleState(services);
   const pins = MapUtils.boundsFromLatLngList(state.markers.map((marker) => marker.position));
@@ -350,6 +350,7 @@ export const warmUp: ScreenWarmUp = (services) => {
     <DealerLocatorPage state={state}>
       <MapBody state={state} tileUrl="" />
     </DealerLocatorPage>,
+    stop,
     () => state.mapController?.animateCamera(pins, cameraPadding),
   );
 };

@@ -13,7 +13,7 @@ describe('feedback warm-up', () => {
     });
     watcher.observe(document.body, { childList: true, subtree: true });
 
-    await warmUp(services);
+    await warmUp(services, new AbortController().signal);
 
     watcher.disconnect();
     expect(drawn.some((text) => text.includes('Tell us how you feel.'))).toBe(true);

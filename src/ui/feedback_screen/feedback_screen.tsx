@@ -90,5 +90,5 @@ export function FeedbackScreen() {
 }
 
 /** Ahead of the first visit, in idle time: the page is drawn once off screen, with a state that was never started. */
-export const warmUp: ScreenWarmUp = (services) =>
-  drawOffScreen(services, <FeedbackPage state={new FeedbackScreenState(services)} />);
+export const warmUp: ScreenWarmUp = (services, stop) =>
+  drawOffScreen(services, <FeedbackPage state={new FeedbackScreenState(services)} />, stop);
