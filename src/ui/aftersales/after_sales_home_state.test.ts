@@ -4,7 +4,7 @@ import { afterSalesCards, AfterSalesHomeState } from './after_sales_home_state';
 
 describe('AfterSalesHomeState', () => {
   it.each(afterSalesCards.map((card) => [card.title, card] as const))(
-    '"%s" logs its event at each tap and opens its page; a page of the table tapped again while it opens opens once',
+    '"%s" logs its event at each tap and opens its page once when tapped again while it opens',
     async (_title, card) => {
       const services = await makeServices();
       services.navigator.setRoutes(new Map(afterSalesCards.map((each) => [each.route ?? '', () => null])));
@@ -13,7 +13,7 @@ describe('AfterSalesHomeState', () => {
       state.onCardTap(card);
       expect(services.analytics.events).toEqual([card.event, card.event]);
       const opened = services.navigator.entries.slice(1).map((entry) => entry.route.name);
-      expect(opened).toEqual(card.route === null ? ['webViewScreen', 'webViewScreen'] : [card.route]);
+      expect(opened).toEqual([card.route ?? 'webViewScreen']);
       if (card.route === null) {
         expect(topRoute(services)?.args).toEqual([
           `${services.settings.brandWebsiteUrl}/service-plans/`,

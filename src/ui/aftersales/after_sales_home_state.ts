@@ -49,13 +49,13 @@ export class AfterSalesHomeState extends ScreenState {
     this.services.navigator.pop();
   }
 
-  /** Logs the card's event, then opens its page; every tap opens one. */
+  /** Logs the card's event, then opens its page; a card tapped again while its page opens opens it once. */
   onCardTap(card: AfterSalesCard): void {
     this.addEventInGoogleAnalytics(card.event);
     const { navigator, screens, settings } = this.services;
     if (card.route !== null) void navigator.pushNamed(card.route);
     else
-      void navigator.push(
+      void this.openScreen(
         screens.webViewScreen(`${settings.brandWebsiteUrl.replace(/\/+$/, '')}/service-plans/`, card.title),
       );
   }

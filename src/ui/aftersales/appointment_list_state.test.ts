@@ -159,6 +159,7 @@ describe('AppointmentListState', () => {
     (refresh as () => void)();
     await flush();
     expect(services.portal.sent(listPath)).toHaveLength(2);
+    services.navigator.pop();
     state.openBookAppointment();
     expect(topRoute(services)?.name).toBe('bookAppointment');
   });

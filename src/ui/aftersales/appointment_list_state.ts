@@ -53,9 +53,7 @@ export class AppointmentListState extends AppointmentActionsState {
   }
 
   openBookAppointment(): void {
-    this.whenOnline(
-      () => void this.services.navigator.push(this.services.screens.bookAppointment(() => this.onSubmit())),
-    );
+    this.whenOnline(() => void this.openScreen(this.services.screens.bookAppointment(() => this.onSubmit())));
   }
 
   toggleExpanded(record: AppointmentListResponse): void {

@@ -48,8 +48,7 @@ export class ContactUsScreenState extends ScreenState {
   }
 
   openWebsite(): void {
-    const { navigator, screens } = this.services;
-    void navigator.push(screens.webViewScreen(this.settings.brandWebsiteUrl, 'Ravuta Kavora'));
+    void this.openScreen(this.services.screens.webViewScreen(this.settings.brandWebsiteUrl, 'Ravuta Kavora'));
   }
 
   openPrivacyPolicy(): void {

@@ -145,7 +145,7 @@ export class LogBookListState extends ScreenState {
   }
 
   openAddLogBook(): void {
-    void this.services.navigator.push(this.services.screens.addLogBook(() => this.onSubmit()));
+    void this.openScreen(this.services.screens.addLogBook(() => this.onSubmit()));
   }
 
   cardRows(entry: LogBookListRequestResponse): EntryRow[] {

@@ -64,7 +64,7 @@ export class NewVehicleHomeState extends ScreenState {
     this.addEventInGoogleAnalytics(card.event);
     const { navigator, screens, settings } = this.services;
     if (card.path === null) void navigator.pushNamed('/repeatReferral');
-    else void navigator.push(screens.webViewScreen(`${settings.brandWebsiteUrl}${card.path}`, card.title));
+    else void this.openScreen(screens.webViewScreen(`${settings.brandWebsiteUrl}${card.path}`, card.title));
   }
 
   close(): void {

@@ -154,12 +154,17 @@ describe('NewVehicleHomeState', () => {
       name: 'webViewScreen',
       args: [`${services.settings.brandWebsiteUrl}/book-a-test-drive/`, 'Test Drive'],
     });
+    // tapped again before its page covers the cards: the page opens once
+    state.onCardTap(testDrive);
+    expect(services.navigator.entries).toHaveLength(2);
+    services.navigator.pop();
     state.onCardTap(pricing);
     expect(topRoute(services)?.args).toEqual([`${services.settings.brandWebsiteUrl}/`, 'Vehicle Pricing']);
     state.onCardTap(referral);
     await flush();
     expect(topRoute(services)?.name).toBe('/repeatReferral');
     expect(services.analytics.events).toEqual([
+      'test_drive_click',
       'test_drive_click',
       'vehicle_pricing_click',
       'repeat_and_referral_click',

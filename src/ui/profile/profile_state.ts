@@ -70,7 +70,7 @@ export class ProfileState extends ScreenState {
   }
 
   openEditProfile(): void {
-    void this.services.navigator.push(this.services.screens.editProfile(() => this.refreshProfile()));
+    void this.openScreen(this.services.screens.editProfile(() => this.refreshProfile()));
   }
 
   /** Builds the card again from the record an edit has just stored. */

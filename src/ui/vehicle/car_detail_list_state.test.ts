@@ -150,6 +150,7 @@ describe('CarDetailListState cards and actions', () => {
         name: 'addVehicle',
         args: [expect.any(Function), false, null],
       });
+      services.navigator.pop();
       state.openEditVehicle(state.vehicles[1]);
       const args = topRoute(services)?.args ?? [];
       expect(args.slice(1)).toEqual([true, state.vehicles[1]]);

@@ -72,7 +72,7 @@ export class CarDetailListState extends ScreenState {
 
   /** Opens the form in add mode, offline too: the form itself says "You are offline" at Add. */
   openAddVehicle(): void {
-    void this.services.navigator.push(this.services.screens.addVehicle(() => this.onSubmit(), false, null));
+    void this.openScreen(this.services.screens.addVehicle(() => this.onSubmit(), false, null));
   }
 
   openEditVehicle(vehicle: VehicleCreateRequestResponse): void {
