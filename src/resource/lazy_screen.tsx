@@ -87,7 +87,7 @@ export function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   /** The module's warm-up, once the module is in and until it is taken. */
   let warmUp: ScreenWarmUp | null = null;
-  /** The screen once its module is in: drawn straight away. */
+  /** The screen once its module is in: an opening from then on draws it in its own first render. */
   let loaded: ComponentType<P> | null = null;
   const loadModule = () => {
     loading ??= load().then(
@@ -106,7 +106,7 @@ export function lazyScreen<P extends object>(
 
   function LazyScreenView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    // Fixed once set, so that the module arriving later never swaps the element under a screen being drawn.
+    // Set once, when the module is in (at once when it already was); the screen drawn is never swapped afterwards.
     const [Loaded, setLoaded] = useState(() => loaded);
     const [loadFailed, setLoadFailed] = useState(false);
     useEffect(() => {
