@@ -103,6 +103,8 @@ async function guestScreens(sweep: Sweep) {
     'Registration',
     async () => {
       await button(page, 'Product Category').click();
+      // the list's code may still be on its way: its choices show before it is checked
+      await expect(button(page, 'Light Commercial Vehicles')).toBeVisible();
       await inspect(sweep, 'Product Category');
       await button(page, 'Light Commercial Vehicles').click();
       await visit(sweep, button(page, 'Preferred Dealer'), 'Preferred Dealer');
@@ -162,6 +164,7 @@ async function ownerScreens(sweep: Sweep) {
       'Request Appointment',
       async () => {
         await button(page, /^Select Vin No\./).click();
+        await expect(button(page, 'KVAZL25R0P1000001')).toBeVisible();
         await inspect(sweep, 'Select Vin No.');
         await button(page, 'KVAZL25R0P1000001').click();
         await visit(sweep, button(page, /^Select Dealer/), 'Select Dealer');
